@@ -1,0 +1,45 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface AppSettings {
+  API_BASE_URL: string
+  FILE_BASE_URL: string
+  DEBUG_CONSOLE: boolean
+  MAP_ACCESS_KEY: string
+  RSA_PUBLIC_KEY: string
+  APP_STORE_ID: string
+  SERVICE_HOTLINE: string
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** The embedded demo platform's address, unless the platform settings move it. */
+export function demoPlatformOrigin(env: NodeJS.ProcessEnv = process.env): string {
+  const host = env.PLATFORM_HOST && env.PLATFORM_HOST !== '0.0.0.0' ? env.PLATFORM_HOST : '127.0.0.1'
+  return `http://${host}:${env.PLATFORM_PORT || '8787'}`
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback
+  return /^(1|true|on|yes)$/i.test(value)
+}
+
+async function demoPublicKey(env: NodeJS.ProcessEnv): Promise<string> {
+  const dataDir = env.PLATFORM_DATA_DIR || path.join(root, '.platform-data')
+  const keys = await import('../platform/src/keys.ts')
+  return keys.ensureKeyPair(dataDir).publicKey
+}
+
+/** Build settings from variables named like the settings; unset ones default to the demo platform. */
+export async function readSettings(mode: string, env: NodeJS.ProcessEnv = process.env): Promise<AppSettings> {
+  const origin = demoPlatformOrigin(env)
+  return {
+    API_BASE_URL: env.API_BASE_URL || `${origin}/api/v1`,
+    FILE_BASE_URL: env.FILE_BASE_URL || `${origin}/files`,
+    DEBUG_CONSOLE: flag(env.DEBUG_CONSOLE, mode === 'debug'),
+    MAP_ACCESS_KEY: env.MAP_ACCESS_KEY || 'cc0demo0map0key00000000000000000',
+    RSA_PUBLIC_KEY: env.RSA_PUBLIC_KEY || (await demoPublicKey(env)),
+    APP_STORE_ID: env.APP_STORE_ID || '1588888888',
+    SERVICE_HOTLINE: env.SERVICE_HOTLINE || '400-826-5180',
+  }
+}

@@ -1,0 +1,64 @@
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { defineComponent, h, type Component } from 'vue'
+import { readToken } from '@/core/storage'
+import { useSessionStore } from '@/core/store'
+import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
+import { setRouter } from './navigation'
+import Tabbar from './Tabbar.vue'
+
+/** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
+const Blank = defineComponent({ name: 'Blank', render: () => null })
+
+function unwrap(module: Component | { default: Component }): Component {
+  return (module as { default?: Component }).default ?? (module as Component)
+}
+
+/**
+ * Wraps a screen so that the page cache sees the route's own name: a second route of one
+ * component (such as /bigVideoList beside /videoList) must never be held under the other's name.
+ */
+function named(name: string, load: ScreenLoader | undefined): () => Promise<Component> {
+  return async () => {
+    const inner = load ? unwrap(await load()) : Blank
+    return defineComponent({ name, inheritAttrs: false, setup: (_props, { attrs }) => () => h(inner, attrs) })
+  }
+}
+
+function record(screen: ScreenRecord): RouteRecordRaw {
+  return { path: screen.path, name: screen.name, component: named(screen.name, SCREEN_COMPONENTS[screen.name]) }
+}
+
+export function buildRoutes(): RouteRecordRaw[] {
+  const tabs = SCREEN_TABLE.filter((screen) => screen.tab)
+  const screens = SCREEN_TABLE.filter((screen) => !screen.tab)
+  return [
+    {
+      path: '/',
+      component: Tabbar,
+      children: [{ path: '', name: 'Tabbar', redirect: '/index' }, ...tabs.map(record)],
+    },
+    ...screens.map(record),
+    { path: '/:unknown(.*)*', component: Blank },
+  ]
+}
+
+/** The one guard: open paths pass; every other screen joins the page cache, then needs a token. */
+export function installGuard(router: Router): void {
+  router.beforeEach((to) => {
+    if (OPEN_PATHS.includes(to.path)) return true
+    if (typeof to.name === 'string') useSessionStore().SET_CACHELIST(to.name)
+    return readToken() ? true : '/login'
+  })
+}
+
+export function createAppRouter(history = createWebHashHistory()): Router {
+  const router = createRouter({
+    history,
+    routes: buildRoutes(),
+    sensitive: false,
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
+  installGuard(router)
+  setRouter(router)
+  return router
+}

@@ -1,0 +1,105 @@
+import { apiGet, isOk, request } from './api'
+import { KEYS, readRecord, writeRecord, writeText } from './storage'
+import { useSessionStore } from './store'
+import { sameId, type Customer, type Id, type Substation } from './types'
+
+export function fetchCustomerList(name = '') {
+  return apiGet<Customer[]>('/customer/list', { name })
+}
+
+export function fetchStationList(customerId: Id) {
+  return request<Substation[]>({
+    method: 'GET',
+    path: `archive/getEquipmentArchivesList?customerId=${encodeURIComponent(String(customerId))}`,
+  })
+}
+
+/** The current enterprise as stored; absent when missing, unreadable or "null". */
+export function storedCustomer(): Customer | null {
+  const customer = readRecord<Customer>(KEYS.customer)
+  return customer && customer.id !== undefined && customer.id !== null ? customer : null
+}
+
+/** Whether an enterprise is stored at all (a record without fields still counts). */
+export function hasStoredCustomer(): boolean {
+  return readRecord<Customer>(KEYS.customer) !== null
+}
+
+export function storeCustomer(customer: Customer): void {
+  writeRecord(KEYS.customer, customer)
+}
+
+/** The substation stored under "transformer", read without settling it. */
+export function storedSubstation(): Substation {
+  return readRecord<Substation>(KEYS.transformer) ?? {}
+}
+
+function hasSaleId(substation: Substation | undefined): boolean {
+  const saleId = substation?.saleId
+  return saleId !== undefined && saleId !== null && saleId !== ''
+}
+
+export type CustomerResolution = { settled: false } | { settled: true; customer: Customer | null; count: number }
+
+/** Settles the current enterprise against a fresh list; a failed request changes nothing. */
+export async function resolveCustomer(): Promise<CustomerResolution> {
+  let answer
+  try {
+    answer = await fetchCustomerList('')
+  } catch {
+    return { settled: false }
+  }
+  const list = answer?.data
+  if (!Array.isArray(list)) return { settled: false }
+  const store = useSessionStore()
+  store.SET_CUSTOMERCOUNT(list.length)
+  writeText(KEYS.customerCount, String(list.length))
+  const stored = storedCustomer()
+  if (stored && list.some((entry) => sameId(entry?.id, stored.id))) return { settled: true, customer: stored, count: list.length }
+  if (list.length > 0) {
+    storeCustomer(list[0])
+    return { settled: true, customer: list[0], count: list.length }
+  }
+  writeText(KEYS.customer, 'null')
+  return { settled: true, customer: null, count: 0 }
+}
+
+export type SubstationMode = 'StoreFirst' | 'ListChecked'
+
+export interface SubstationResolution {
+  current: Substation | null
+  /** The station list, when one was fetched and answered. */
+  list: Substation[]
+}
+
+async function stationsOfStoredCustomer(): Promise<Substation[] | null> {
+  const customer = storedCustomer()
+  if (!customer) return null
+  try {
+    const answer = await fetchStationList(customer.id)
+    return isOk(answer) && Array.isArray(answer.data) ? (answer.data as Substation[]) : null
+  } catch {
+    return null
+  }
+}
+
+/** Settles the current substation; `current` is null when nothing could be settled. */
+export async function resolveSubstation(mode: SubstationMode): Promise<SubstationResolution> {
+  const store = useSessionStore()
+  if (mode === 'StoreFirst' && hasSaleId(store.transformer)) return { current: store.transformer, list: [] }
+  const list = await stationsOfStoredCustomer()
+  if (!list || list.length === 0) return { current: null, list: list ?? [] }
+  if (mode === 'ListChecked' && hasSaleId(store.transformer)) {
+    if (list.some((entry) => sameId(entry?.saleId, store.transformer.saleId))) return { current: store.transformer, list }
+  }
+  store.SET_TRANSFORMER(list[0])
+  return { current: list[0], list }
+}
+
+/** The substation's saleId that an opener passed in the query. */
+export function routePassedSaleId(query: Record<string, unknown>, key: 'id' | 'saleId' = 'id'): string {
+  const value = query[key]
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' ? first : ''
+}
+

@@ -1,0 +1,149 @@
+import { settings } from '@/app/settings'
+
+export type HostPlatform = 'ios' | 'android' | 'none'
+
+const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/
+const APPLE_AGENT = /iPhone|iPad|iPod|iOS/i
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}
+
+export function hostPlatform(agent: string = userAgent()): HostPlatform {
+  if (IOS_AGENT.test(agent)) return 'ios'
+  if (agent.includes('Android') || agent.includes('Adr')) return 'android'
+  return 'none'
+}
+
+type AndroidHost = Record<string, ((...args: unknown[]) => unknown) | undefined>
+interface MessageHandler {
+  postMessage(message: unknown): void
+}
+
+interface HostWindow {
+  android?: AndroidHost
+  webkit?: { messageHandlers?: Record<string, MessageHandler | undefined> }
+  WebViewJavascriptBridge?: GenericBridge
+}
+
+function hostWindow(): HostWindow {
+  return window as unknown as HostWindow
+}
+
+/** Calls the host, never throwing: a missing or failing host only leaves a trace in the log. */
+function callAndroid(method: string, ...args: unknown[]): unknown {
+  try {
+    const android = hostWindow().android
+    const fn = android?.[method]
+    if (typeof fn !== 'function') throw new Error(`host method ${method} missing`)
+    return fn.apply(android, args)
+  } catch (error) {
+    console.warn('host call failed', method, error)
+    return undefined
+  }
+}
+
+function postIos(name: string, message: unknown): void {
+  try {
+    const handler = hostWindow().webkit?.messageHandlers?.[name]
+    if (!handler) throw new Error(`host handler ${name} missing`)
+    handler.postMessage(message)
+  } catch (error) {
+    console.warn('host call failed', name, error)
+  }
+}
+
+export interface RegistrationAndroid {
+  regId?: string
+  device?: string
+  mode?: string
+}
+
+export const host = {
+  openPicture(platform = hostPlatform()): void {
+    if (platform === 'android') callAndroid('openPicture')
+    else if (platform === 'ios') postIos('openPicture', null)
+  },
+  callPhone(number: string, platform = hostPlatform()): void {
+    if (platform === 'android') callAndroid('callPhone', number)
+    else if (platform === 'ios') postIos('callPhone', number)
+  },
+  openPdf(url: string, platform = hostPlatform()): void {
+    if (platform === 'android') callAndroid('openPDFView', url)
+    else if (platform === 'ios') postIos('openFile', { url })
+  },
+  /** `json` holds origin, destination, start_lat, start_lng, end_lat, end_lng. */
+  openMap(json: string, platform = hostPlatform()): void {
+    if (platform === 'android') callAndroid('openAllMaps', json)
+    else if (platform === 'ios') postIos('openMap', json)
+  },
+  gotoMarket(platform = hostPlatform()): void {
+    if (platform === 'android') callAndroid('gotoMarket')
+    else if (platform === 'ios') window.location.href = appStoreLink()
+  },
+  getUserToken(token: string, platform = hostPlatform()): void {
+    if (platform === 'android') callAndroid('getUserToken', token)
+    else if (platform === 'ios') postIos('getUserToken', { token })
+  },
+  /** Android answers at once with JSON text; iOS answers later through `transferRegIDCallback`. */
+  transferRegID(platform = hostPlatform()): string | undefined {
+    if (platform === 'android') {
+      const answer = callAndroid('transferRegID')
+      return typeof answer === 'string' ? answer : undefined
+    }
+    if (platform === 'ios') postIos('transferRegID', null)
+    return undefined
+  },
+}
+
+export function appStoreLink(): string {
+  return `itms-apps://itunes.apple.com/app/id${settings.APP_STORE_ID}`
+}
+
+export type HostCallbackName = 'appBack' | 'openPictureCallback' | 'filePath' | 'transferRegIDCallback'
+
+/** One global slot per callback: the screen that registers last owns it. */
+export function registerHostCallback(name: HostCallbackName, handler: (argument: never) => void): void {
+  ;(window as unknown as Record<string, unknown>)[name] = handler
+}
+
+/** Upload result the host hands back: an envelope whose first file carries the stored path. */
+export interface UploadResult {
+  code?: number | string
+  data?: Array<{ path?: string; [field: string]: unknown }>
+  [field: string]: unknown
+}
+
+/** The host gives the result as an object (`filePath`) or as its JSON text (`openPictureCallback`). */
+export function readUploadResult(result: unknown): UploadResult | null {
+  let value = result
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' ? (value as UploadResult) : null
+}
+
+interface GenericBridge {
+  init?(handler: (message: unknown, respond?: (answer: unknown) => void) => void): void
+}
+
+export const BRIDGE_ACKNOWLEDGEMENT = Object.freeze({ received: true })
+
+/** Android hosts deliver messages through a generic bridge that must be initialised once. */
+export function initGenericBridge(agent: string = userAgent()): void {
+  if (APPLE_AGENT.test(agent)) return
+  const setUp = (bridge: GenericBridge | undefined) => {
+    try {
+      bridge?.init?.((_message, respond) => respond?.(BRIDGE_ACKNOWLEDGEMENT))
+    } catch (error) {
+      console.warn('host bridge init failed', error)
+    }
+  }
+  const ready = hostWindow().WebViewJavascriptBridge
+  if (ready) setUp(ready)
+  else document.addEventListener('WebViewJavascriptBridgeReady', () => setUp(hostWindow().WebViewJavascriptBridge), { once: true })
+}

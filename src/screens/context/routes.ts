@@ -1,0 +1,3 @@
+import type { ScreenLoader } from '@/app/routes'
+
+export const screens: Record<string, ScreenLoader> = {}

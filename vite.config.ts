@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readSettings } from './build/settings'
+
+export default defineConfig(async ({ mode }) => {
+  const settings = await readSettings(mode)
+  const debugBuild = mode === 'debug'
+  return {
+    base: './',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // Lets the production bundle drop the debug console's code entirely.
+      __DEBUG_CONSOLE__: JSON.stringify(settings.DEBUG_CONSOLE),
+    },
+    build: {
+      outDir: debugBuild ? 'dist-debug' : 'dist',
+      target: 'es2019',
+      chunkSizeWarningLimit: 900,
+    },
+    server: { host: '127.0.0.1' },
+  }
+})
