@@ -24,11 +24,14 @@ function named(name: string, load: ScreenLoader | undefined): () => Promise<Comp
   }
 }
 
-function record(screen: ScreenRecord): RouteRecordRaw {
-  return { path: screen.path, name: screen.name, component: named(screen.name, SCREEN_COMPONENTS[screen.name]) }
-}
+type Components = Readonly<Record<string, ScreenLoader | undefined>>
 
-export function buildRoutes(): RouteRecordRaw[] {
+export function buildRoutes(components: Components = SCREEN_COMPONENTS): RouteRecordRaw[] {
+  const record = (screen: ScreenRecord): RouteRecordRaw => ({
+    path: screen.path,
+    name: screen.name,
+    component: named(screen.name, components[screen.name]),
+  })
   const tabs = SCREEN_TABLE.filter((screen) => screen.tab)
   const screens = SCREEN_TABLE.filter((screen) => !screen.tab)
   return [
@@ -51,10 +54,10 @@ export function installGuard(router: Router): void {
   })
 }
 
-export function createAppRouter(history = createWebHashHistory()): Router {
+export function createAppRouter(history = createWebHashHistory(), components?: Components): Router {
   const router = createRouter({
     history,
-    routes: buildRoutes(),
+    routes: buildRoutes(components),
     sensitive: false,
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })

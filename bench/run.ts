@@ -1,0 +1,27 @@
+// `npm run bench`: size budgets and timings that tests must not carry.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { measureSizes, STARTUP_BUDGET_KB } from './sizes'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+async function sizes(): Promise<boolean> {
+  const outDir = path.join(root, 'dist-bench')
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  const report = measureSizes(outDir)
+  console.log(`start-up chunk (shell + sign-in, JS + CSS): ${report.startupKb.toFixed(1)} KB gzip (budget ${STARTUP_BUDGET_KB} KB)`)
+  console.log('route chunks (gzip, beyond the start-up chunk):')
+  for (const route of report.routes) console.log(`  ${route.kb.toFixed(1).padStart(7)} KB  ${route.name}`)
+  return report.startupKb <= STARTUP_BUDGET_KB
+}
+
+async function main(): Promise<void> {
+  const withinBudget = await sizes()
+  if (!withinBudget) {
+    console.error('The start-up chunk is over its budget.')
+    process.exitCode = 1
+  }
+}
+
+void main()

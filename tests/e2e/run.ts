@@ -1,0 +1,48 @@
+// `npm run test:e2e`: builds the client, starts the demo platform behind a front server on free
+// ports with a fresh data folder, runs the browser tests, and cleans up.
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { ensureKeyPair } from '../../platform/src/keys'
+import { startPlatform } from '../../platform/src/server'
+import { startFront } from './front'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+/** The gap's fixed position, so a test can drag the piece to it. */
+export const SLIDER_GAP_X = 150
+
+async function main(): Promise<number> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-e2e-'))
+  const outDir = path.join(root, 'dist-e2e')
+  const platform = await startPlatform({ port: 0, dataDir, quiet: true, sliderGapX: SLIDER_GAP_X, staticDir: outDir })
+  const front = await startFront(platform.url)
+  try {
+    process.env.API_BASE_URL = `${front.url}/api/v1`
+    process.env.FILE_BASE_URL = `${front.url}/files`
+    process.env.RSA_PUBLIC_KEY = ensureKeyPair(dataDir).publicKey
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    const vitest = path.join(root, 'node_modules', 'vitest', 'vitest.mjs')
+    const args = [vitest, 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_APP_URL: `${front.url}/`, E2E_SLIDER_GAP_X: String(SLIDER_GAP_X), E2E_DEMO_PASSWORD: process.env.PLATFORM_DEMO_PASSWORD || 'Demo@2026' },
+    })
+    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)))
+  } finally {
+    await front.close()
+    await platform.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  },
+)

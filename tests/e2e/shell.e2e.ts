@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { clearFaults, launch, open, phone, setFaults, signIn } from './browser'
+
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await clearFaults()
+  await context?.close()
+})
+
+async function fresh(): Promise<Page> {
+  context = await phone(browser)
+  page = await context.newPage()
+  return page
+}
+
+describe('shell', () => {
+  it('shows the sign-in screen for a guarded path without a token, and the legal documents without one', async () => {
+    await fresh()
+    await open(page, '/')
+    await page.waitForURL(/#\/login$/)
+    await expect(page.getByRole('button', { name: '登录' }).isVisible()).resolves.toBe(true)
+    await open(page, '/yinsi')
+    await page.getByText('隐私声明').first().waitFor()
+    expect(page.url()).toMatch(/#\/yinsi$/)
+    expect(await page.evaluate(() => localStorage.getItem('vConsole_switch_x'))).toBe('100')
+    expect(await page.title()).toBe('澄川优能用户端')
+  })
+
+  it('holds a screen below while moving forward and discards the one left through its back arrow', async () => {
+    await fresh()
+    await signIn(page)
+    const versionRequests: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/version/latest')) versionRequests.push(request.url())
+    })
+    await open(page, '/version')
+    await page.getByText('功能介绍').waitFor()
+    expect(versionRequests).toHaveLength(1)
+    await page.getByText('功能介绍').tap()
+    await page.waitForURL(/#\/VersionList/i)
+    await page.locator('.van-nav-bar__left').tap()
+    await page.waitForURL(/#\/version$/)
+    await page.getByText('功能介绍').waitFor()
+    // Held: shown again without being built anew.
+    expect(versionRequests).toHaveLength(1)
+    await page.locator('.van-nav-bar__left').tap()
+    await open(page, '/version')
+    await page.getByText('功能介绍').waitFor()
+    await page.waitForTimeout(200)
+    expect(versionRequests).toHaveLength(2)
+  })
+})
+
+describe('API client messages', () => {
+  it.each([
+    [404, {}, '很抱歉，资源未找到!'],
+    [504, {}, '网络超时'],
+    [500, { message: '服务暂不可用' }, '服务暂不可用'],
+    [403, {}, '拒绝访问'],
+  ])('status %s shows its text', async (status, body, text) => {
+    await fresh()
+    await signIn(page)
+    await setFaults([{ path: '/version/latest', status, body }])
+    await open(page, '/version')
+    await page.getByText(text).waitFor()
+    if (status === 403) await page.getByText('系统提示').waitFor()
+  })
+
+  it('leads an expired sign-in through one dialog to the sign-in screen', async () => {
+    await fresh()
+    await signIn(page)
+    await setFaults([{ path: '/version/latest', status: 200, body: { code: 401, data: '登录已过期，请重新登录' } }])
+    await open(page, '/version')
+    await page.getByText('登录已过期，请重新登录').waitFor()
+    await page.getByRole('button', { name: '重新登录' }).tap()
+    await page.waitForURL(/#\/login$/)
+  })
+})
