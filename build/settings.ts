@@ -26,7 +26,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 async function demoPublicKey(env: NodeJS.ProcessEnv): Promise<string> {
   const dataDir = env.PLATFORM_DATA_DIR || path.join(root, '.platform-data')
-  const keys = await import('../platform/src/keys.ts')
+  const keys = await import('../platform/src/keys')
   return keys.ensureKeyPair(dataDir).publicKey
 }
 
