@@ -1,0 +1,5 @@
+export * from './bands'
+export * from './energy'
+export * from './load'
+export * from './readings'
+export * from './time'

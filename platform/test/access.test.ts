@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testPlatform } from './helpers'
+
+const t = testPlatform()
+afterAll(() => t.close())
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  for (const name of ['demo', 'single', 'nobody']) tokens[name] = await t.tokenOf(name)
+})
+const get = (who: string, path: string) => t.call('GET', path, { token: tokens[who] }).then((r) => r.body)
+
+describe('what each account may see', () => {
+  it('lists the enterprises of each account and filters by substring', async () => {
+    const demo = await get('demo', '/customer/list?name=')
+    expect(demo.data.length).toBeGreaterThanOrEqual(6)
+    expect(demo.data.map((c: { name: string }) => c.name)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^[A-Za-z]/),
+        expect.stringMatching(/^\d/),
+        expect.stringMatching(/^[重长]/),
+      ]),
+    )
+    expect((await get('single', '/customer/list?name=')).data).toHaveLength(1)
+    expect((await get('nobody', '/customer/list?name=')).data).toEqual([])
+    expect((await get('demo', '/customer/list?name=冷链')).data.map((c: { name: string }) => c.name)).toEqual([
+      '宁波港城冷链物流有限公司',
+    ])
+    // Wildcards are plain text, not patterns.
+    expect((await get('demo', '/customer/list?name=%25')).data).toEqual([])
+  })
+
+  it("answers another account's enterprise with an error and none of its data", async () => {
+    const [own] = (await get('single', '/customer/list?name=')).data
+    const paths = [
+      `/customer/detail/${own.id}`,
+      `/archive/getEquipmentArchivesList?customerId=${own.id}`,
+      `/power/data/electricityConsumption?customerId=${own.id}&date=2026-12`,
+      `/power/data/areaConsumption?customerId=${own.id}&date=2026-12`,
+      `/power/data/typeConsumption?customerId=${own.id}&date=2026-12`,
+    ]
+    for (const path of paths) {
+      expect((await get('single', path)).code).toBe(200)
+      expect(await get('demo', path)).toEqual({ code: 403, data: null, error: '企业不存在或无权查看' })
+    }
+    expect(await get('demo', '/customer/detail/999')).toEqual({ code: 403, data: null, error: '企业不存在或无权查看' })
+    const form = new FormData()
+    form.set('customerId', String(own.id))
+    form.set('image', '/seed/avatar/demo.png')
+    form.set('action', 'upload-image')
+    expect((await t.call('PUT', '/customer/updateCustomerImage', { token: tokens.demo, body: form })).body.code).toBe(
+      403,
+    )
+    const archives = (await get('demo', '/archive/list?name=&status=1')).data
+    expect(archives.some((s: { customerId: number }) => s.customerId === own.id)).toBe(false)
+  })
+
+  it('answers stations with their state and open alarm count', async () => {
+    const stations = (await get('demo', '/archive/getEquipmentArchivesList?customerId=1')).data
+    expect(stations.map((s: { online: boolean }) => s.online)).toContain(false)
+    expect(stations.some((s: { alarmCount: number }) => s.alarmCount > 0)).toBe(true)
+    expect(stations[0]).toMatchObject({
+      saleId: expect.any(Number),
+      name: expect.any(String),
+      img: expect.stringMatching(/^\/.*\.svg$/),
+    })
+    expect(stations[0].id).not.toBe(stations[0].saleId)
+  })
+
+  it.each([
+    ['/customer/detail/abc', '参数id格式错误'],
+    ['/archive/getEquipmentArchivesList', '缺少参数customerId'],
+    ['/power/data/electricityConsumption?customerId=1', '缺少参数date'],
+    ['/power/data/electricityConsumption?customerId=1&date=2026-13', '参数date格式错误'],
+    ['/power/data/areaConsumption?customerId=x&date=2026-12', '参数customerId格式错误'],
+  ])('refuses %s', async (path, error) => {
+    expect(await get('demo', path)).toEqual({ code: 400, data: null, error })
+  })
+})
+
+describe('home figures', () => {
+  it('splits the month into bands, areas and classes that add up', async () => {
+    const summary = (await get('demo', '/power/data/electricityConsumption?customerId=1&date=2026-11')).data
+    const cents = (n: number) => Math.round(n * 100)
+    expect(
+      cents(summary.tipElectricity) +
+        cents(summary.peakElectricity) +
+        cents(summary.flatElectricity) +
+        cents(summary.valleyElectricity),
+    ).toBe(cents(summary.monthElectricity))
+    const areas = (await get('demo', '/power/data/areaConsumption?customerId=1&date=2026-11')).data
+    const classes = (await get('demo', '/power/data/typeConsumption?customerId=1&date=2026-11')).data
+    expect(areas.reduce((s: number, r: { monthElectricity: number }) => s + cents(r.monthElectricity), 0)).toBe(
+      cents(summary.monthElectricity),
+    )
+    expect(
+      classes.reduce((s: number, r: { samePeriodElectricity: number }) => s + cents(r.samePeriodElectricity), 0),
+    ).toBe(cents(summary.samePeriodElectricity))
+    expect(areas[0]).toEqual({
+      electricityArea: expect.any(String),
+      monthElectricity: expect.any(Number),
+      samePeriodElectricity: expect.any(Number),
+      differenceElectricity: expect.any(Number),
+      rate: expect.any(Number),
+    })
+    expect(classes.map((r: { electricityType: string }) => r.electricityType)).toEqual(
+      expect.arrayContaining(['动力', '照明', '空调']),
+    )
+  })
+
+  it("counts the enterprise's substations, transformers and points", async () => {
+    const detail = (await get('demo', '/customer/detail/1')).data
+    expect(detail).toMatchObject({
+      id: 1,
+      equipmentArchivesEntityAmount: 3,
+      transformerAmount: expect.any(Number),
+      detectionPointsAmount: expect.any(Number),
+    })
+    expect(detail.image).toMatch(/^\/seed\/banner\//)
+  })
+
+  it('replaces the enterprise picture with a stored file only', async () => {
+    const update = (fields: Record<string, string>) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries({ customerId: '2', action: 'upload-image', ...fields })) form.set(k, v)
+      return t.call('PUT', '/customer/updateCustomerImage', { token: tokens.demo, body: form }).then((r) => r.body)
+    }
+    expect((await update({ image: '/seed/photos/site-1.jpg' })).code).toBe(200)
+    expect((await update({ image3d: '/seed/photos/site-2.jpg' })).code).toBe(200)
+    expect((await update({ image: '/../keys/private.pem' })).code).toBe(400)
+    expect((await update({ image: '/seed/none.png' })).code).toBe(400)
+    const detail = (await get('demo', '/customer/detail/2')).data
+    expect([detail.image, detail.image3d]).toEqual(['/seed/photos/site-1.jpg', '/seed/photos/site-2.jpg'])
+  })
+})
