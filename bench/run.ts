@@ -3,6 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { measureSizes, STARTUP_BUDGET_KB } from './sizes'
+import { run as runGrouping } from './grouping'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -17,9 +18,9 @@ async function sizes(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const withinBudget = await sizes()
+  const withinBudget = (await sizes()) && (await runGrouping())
   if (!withinBudget) {
-    console.error('The start-up chunk is over its budget.')
+    console.error('A budget was exceeded (see above).')
     process.exitCode = 1
   }
 }

@@ -1,3 +1,6 @@
 import type { ScreenLoader } from '@/app/routes'
 
-export const screens: Record<string, ScreenLoader> = {}
+export const screens: Record<string, ScreenLoader> = {
+  Index: () => import('./Index.vue'),
+  Serve: () => import('./Serve.vue'),
+}

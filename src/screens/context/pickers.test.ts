@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { useSessionStore } from '@/core/store'
+import Station from './Station.vue'
+import Option from './Option.vue'
+
+const api = vi.hoisted(() => ({ fetchStationList: vi.fn(), fetchArchiveList: vi.fn() }))
+const navigation = vi.hoisted(() => ({ cacheBack: vi.fn() }))
+vi.mock('./api', () => api)
+vi.mock('@/app/navigation', () => navigation)
+
+const ok = (data: unknown) => ({ code: 200, data })
+const STATIONS = [
+  { id: 1, saleId: 10, name: '一号站', online: true, alarmCount: 3 },
+  { id: 2, saleId: 20, name: '二号站', online: false, alarmCount: 0 },
+  { id: 3, saleId: 30, name: '三号站' },
+]
+
+function routerWithBack() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  })
+  const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+  return { router, back }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.setItem('customer', '{"id":8}')
+})
+
+afterEach(() => vi.clearAllMocks())
+
+describe('station picker', () => {
+  it('lists the stations with their state and alarms, highlighting the current one by id', async () => {
+    localStorage.setItem('transformer', '{"id":"2","saleId":20}')
+    api.fetchStationList.mockResolvedValue(ok(STATIONS))
+    const wrapper = mount(Station)
+    await flushPromises()
+    expect(api.fetchStationList).toHaveBeenCalledWith(8)
+    const cards = wrapper.findAll('[data-test="station"]')
+    expect(cards.map((card) => card.text())).toEqual(['在线一号站3', '离线二号站', '离线三号站'])
+    expect(cards.map((card) => card.classes('station--active'))).toEqual([false, true, false])
+  })
+
+  it('highlights nothing for a substation of another enterprise; a tap commits and leaves', async () => {
+    localStorage.setItem('transformer', '{"id":99,"saleId":990}')
+    api.fetchStationList.mockResolvedValue(ok(STATIONS))
+    const wrapper = mount(Station)
+    await flushPromises()
+    expect(wrapper.findAll('.station--active')).toHaveLength(0)
+    await wrapper.findAll('[data-test="station"]')[2].trigger('click')
+    expect(useSessionStore().transformer).toEqual(STATIONS[2])
+    expect(localStorage.getItem('transformer')).toBe(JSON.stringify(STATIONS[2]))
+    expect(navigation.cacheBack).toHaveBeenCalledWith()
+  })
+
+  it.each([
+    ['an answer that is not ok', () => api.fetchStationList.mockResolvedValue({ code: 500, data: STATIONS })],
+    ['an empty list', () => api.fetchStationList.mockResolvedValue(ok([]))],
+    ['a failed request', () => api.fetchStationList.mockRejectedValue(new Error('network'))],
+  ])('stays empty, without an empty state, after %s', async (_case, arrange) => {
+    arrange()
+    const wrapper = mount(Station)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="station"]')).toHaveLength(0)
+    expect(wrapper.find('.nodata').exists()).toBe(false)
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+  })
+})
+
+describe('project picker', () => {
+  it('searches, selects, and on confirm writes storage only and steps back plainly', async () => {
+    localStorage.setItem('transformer', '{"saleId":10,"name":"一号站"}')
+    const store = useSessionStore()
+    api.fetchArchiveList.mockResolvedValue(ok(STATIONS))
+    const { router, back } = routerWithBack()
+    const wrapper = mount(Option, { global: { plugins: [router] } })
+    await flushPromises()
+    expect(api.fetchArchiveList).toHaveBeenCalledWith('')
+    expect(wrapper.findAll('[data-test="alarm"]').map((dot) => dot.text())).toEqual(['3'])
+
+    const confirm = wrapper.find('.option__confirm')
+    await confirm.trigger('click')
+    expect(back).not.toHaveBeenCalled()
+
+    api.fetchArchiveList.mockResolvedValueOnce(ok([STATIONS[1]]))
+    await wrapper.find('input').setValue('二')
+    await flushPromises()
+    expect(api.fetchArchiveList).toHaveBeenLastCalledWith('二')
+    await wrapper.find('[data-test="project"]').trigger('click')
+    expect(wrapper.find('.project__name--selected').text()).toBe('二号站')
+    expect(wrapper.findAll('.project__tick')).toHaveLength(1)
+    expect(localStorage.getItem('transformer')).toBe('{"saleId":10,"name":"一号站"}')
+
+    await confirm.trigger('click')
+    expect(localStorage.getItem('transformer')).toBe(JSON.stringify(STATIONS[1]))
+    expect(store.transformer).toEqual({ saleId: 10, name: '一号站' })
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps its list when an answer is not ok', async () => {
+    api.fetchArchiveList.mockResolvedValue(ok(STATIONS))
+    const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
+    await flushPromises()
+    api.fetchArchiveList.mockResolvedValueOnce({ code: 500, data: [] })
+    await wrapper.find('input').setValue('x')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="project"]')).toHaveLength(3)
+  })
+})

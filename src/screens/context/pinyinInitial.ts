@@ -1,0 +1,17 @@
+export type LetterReader = (name: string) => string
+
+let reader: Promise<LetterReader> | null = null
+const WORD_CONTEXT = 3
+
+/**
+ * The converter weighs much more than this screen, so it arrives only with the enterprise picker.
+ * The first few characters are converted together so that words pick the right reading of the
+ * first one (重庆 → c, 长沙 → c); converting whole names costs more and changes nothing.
+ */
+export function loadPinyinInitial(): Promise<LetterReader> {
+  reader ??= import('pinyin-pro').then(({ pinyin }) => (name: string) => {
+    if (!name) return ''
+    return pinyin(name.slice(0, WORD_CONTEXT), { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
+  })
+  return reader
+}

@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { useSessionStore } from '@/core/store'
+import Index from './Index.vue'
+import HotlineSheet from './HotlineSheet.vue'
+
+const api = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn() }))
+const messages = vi.hoisted(() => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
+const charts = vi.hoisted(() => ({ options: [] as unknown[] }))
+
+vi.mock('@/core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api')>()),
+  apiGet: api.get,
+  apiPut: api.put,
+}))
+vi.mock('@/core/messages', () => messages)
+vi.mock('@/widgets/charts/useChart', () => ({
+  useChart: () => ({ setOption: (option: unknown) => charts.options.push(option) }),
+}))
+
+type Answers = Record<string, unknown>
+let answers: Answers
+
+function answerFor(path: string): Promise<unknown> {
+  const key = Object.keys(answers).find((prefix) => path.replace(/^\//, '').startsWith(prefix))
+  const answer = key === undefined ? undefined : answers[key]
+  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+}
+
+const ok = (data: unknown) => ({ code: 200, data })
+
+function requested(prefix: string): Array<Record<string, unknown> | undefined> {
+  return api.get.mock.calls
+    .filter(([path]) => String(path).replace(/^\//, '').startsWith(prefix))
+    .map((call) => call[1])
+}
+
+const wrappers: VueWrapper[] = []
+
+async function mountHome() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  })
+  const push = vi.spyOn(router, 'push')
+  const wrapper = mount(Index, { global: { plugins: [router] }, attachTo: document.body })
+  wrappers.push(wrapper)
+  await flushPromises()
+  return { wrapper, push }
+}
+
+function tab(wrapper: VueWrapper, title: string) {
+  const found = wrapper.findAll('.van-tab').find((element) => element.text() === title)
+  if (!found) throw new Error(`no tab ${title}`)
+  return found
+}
+
+const ringSeries = () =>
+  charts.options.map((option) =>
+    (option as { series: Array<{ data: Array<{ value: number }> }> }).series[0].data.map((slice) => slice.value),
+  )
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  api.get.mockImplementation((path: string) => answerFor(path))
+  api.put.mockResolvedValue(ok(null))
+  charts.options = []
+  answers = {
+    'customer/list': ok([{ id: 6, name: '甲公司' }]),
+    'customer/detail/': ok({ name: '甲公司', image: '', equipmentArchivesEntityAmount: 3, transformerAmount: 5 }),
+    'power/data/electricityConsumption': ok({}),
+    'power/data/areaConsumption': ok([]),
+    'power/data/typeConsumption': ok([]),
+  }
+})
+
+afterEach(() => {
+  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  Reflect.deleteProperty(window, 'android')
+  Reflect.deleteProperty(window, 'webkit')
+})
+
+describe('home: settling the enterprise', () => {
+  it.each([
+    {
+      case: 'a stored enterprise still listed stays, with its stored name',
+      stored: '{"id":5,"name":"旧名称"}',
+      list: [{ id: '5', name: '新名称' }, { id: 6 }],
+      customer: '{"id":5,"name":"旧名称"}',
+      id: '5',
+    },
+    {
+      case: 'a stored enterprise no longer listed gives way to the first one',
+      stored: '{"id":9}',
+      list: [{ id: 6, name: '甲公司' }, { id: 7 }],
+      customer: '{"id":6,"name":"甲公司"}',
+      id: '6',
+    },
+  ])('$case', async ({ stored, list, customer, id }) => {
+    localStorage.setItem('customer', stored)
+    answers['customer/list'] = ok(list)
+    await mountHome()
+    expect(localStorage.getItem('customer')).toBe(customer)
+    expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBe('2')
+    expect(useSessionStore().customerCount).toBe(2)
+    expect(api.get).toHaveBeenCalledWith(`customer/detail/${id}`)
+    expect(requested('power/data/electricityConsumption')).toEqual([
+      { customerId: id, date: expect.stringMatching(/^\d{4}-\d{2}$/) },
+    ])
+  })
+
+  it('without any enterprise stores "null", requests nothing more and shows the bare screen', async () => {
+    localStorage.setItem('customer', '{"id":5}')
+    answers['customer/list'] = ok([])
+    const { wrapper, push } = await mountHome()
+    expect(localStorage.getItem('customer')).toBe('null')
+    expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBe('0')
+    expect(api.get.mock.calls.map(([path]) => path)).toEqual(['/customer/list'])
+    expect(wrapper.find('[data-test="count-变配电站"]').text()).toBe('0')
+    expect(wrapper.find('[data-test="overview"]').attributes('src')).toMatch(/^data:image\/svg/)
+    expect(wrapper.find('[data-test="name"]').text()).toBe('')
+    expect(wrapper.find('.nodata').exists()).toBe(true)
+    await wrapper.find('.shortcut').trigger('click')
+    expect(messages.toast).toHaveBeenCalledWith('暂无数据')
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('stops the month flow when the enterprise list fails', async () => {
+    localStorage.setItem('customer', '{"id":5}')
+    answers['customer/list'] = new Error('network')
+    await mountHome()
+    expect(localStorage.getItem('customer')).toBe('{"id":5}')
+    expect(api.get).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the detail: counts (absent ones 0), pictures from the file server and the name', async () => {
+    answers['customer/detail/'] = ok({ name: '甲公司', image: '/b.png', image3d: '/o.png', transformerAmount: 5 })
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="name"]').text()).toBe('甲公司')
+    expect(wrapper.find('[data-test="count-变压器"]').text()).toBe('5')
+    expect(wrapper.find('[data-test="count-监测点"]').text()).toBe('0')
+    expect(wrapper.find('[data-test="banner"] img').attributes('src')).toBe('http://files.test/b.png')
+    expect(wrapper.find('[data-test="overview"]').attributes('src')).toBe('http://files.test/o.png')
+  })
+})
+
+describe('home: consumption panel', () => {
+  it('shows the summary figures and draws the four rings from it', async () => {
+    answers['power/data/electricityConsumption'] = ok({
+      monthElectricity: 1234.567,
+      samePeriodElectricity: 1000,
+      differenceElectricity: 0,
+      rate: 0,
+      tipElectricity: 12.5,
+      peakElectricity: 37.5,
+      flatElectricity: 25,
+      valleyElectricity: 25,
+    })
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="month"]').text()).toBe('1234.567')
+    expect(wrapper.find('[data-test="same-period"]').text()).toBe('1000')
+    expect(wrapper.find('[data-test="difference"] img').attributes('data-trend')).toBe('rise')
+    expect(wrapper.find('[data-test="rate"]').text()).toBe('差值  0%')
+    expect(wrapper.findAll('.band-ring__share').map((share) => share.text())).toEqual(['12.5%', '37.5%', '25%', '25%'])
+    expect(wrapper.findAll('.band-ring__value').map((value) => value.text())).toEqual(['12.5', '37.5', '25', '25'])
+    expect(wrapper.findAll('.band-ring__name').map((name) => name.text())).toEqual([
+      '尖用电',
+      '峰用电',
+      '平用电',
+      '谷用电',
+    ])
+    expect(ringSeries().slice(-4)).toEqual([
+      [12.5, 87.5],
+      [37.5, 62.5],
+      [25, 75],
+      [25, 75],
+    ])
+  })
+
+  it('draws all-zero bands as pale rings showing 0%', async () => {
+    answers['power/data/electricityConsumption'] = ok({
+      tipElectricity: 0,
+      peakElectricity: 0,
+      flatElectricity: 0,
+      valleyElectricity: 0,
+    })
+    const { wrapper } = await mountHome()
+    expect(wrapper.findAll('.band-ring__share').map((share) => share.text())).toEqual(['0%', '0%', '0%', '0%'])
+    expect(ringSeries().slice(-4)).toEqual([
+      [0, 1],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+    ])
+  })
+
+  it('a tab tap returns the panel to this calendar month of the shown year', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 15, 10))
+    const { wrapper } = await mountHome()
+    await tab(wrapper, '3月').trigger('click')
+    await flushPromises()
+    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual(['2024-06', '2024-03'])
+
+    await tab(wrapper, '用电区域').trigger('click')
+    await flushPromises()
+    expect(requested('power/data/areaConsumption')).toEqual([{ customerId: '6', date: '2024-06' }])
+    expect(tab(wrapper, '6月').classes()).toContain('van-tab--active')
+
+    // Already on this month: the view loads at once, without another trip through the picker.
+    const listRequests = requested('customer/list').length
+    await tab(wrapper, '用电设备分类').trigger('click')
+    await flushPromises()
+    expect(requested('power/data/typeConsumption')).toEqual([{ customerId: '6', date: '2024-06' }])
+    expect(requested('customer/list')).toHaveLength(listRequests)
+  })
+
+  it('lists area rows as received and keeps them when a later answer fails', async () => {
+    answers['power/data/areaConsumption'] = ok([
+      {
+        electricityArea: '一车间',
+        monthElectricity: 10.123,
+        samePeriodElectricity: 8,
+        differenceElectricity: 2.123,
+        rate: 26.5,
+      },
+      { electricityArea: '二车间', differenceElectricity: -1, rate: -3 },
+    ])
+    const { wrapper } = await mountHome()
+    await tab(wrapper, '用电区域').trigger('click')
+    await flushPromises()
+    const rows = wrapper.findAll('[data-test="row"]')
+    expect(rows[0].text()).toBe('一车间10.123当前电量8上月同期+ 2.123差值26.5%')
+    expect(rows[1].text()).toBe('二车间当前电量上月同期-1差值-3%')
+    expect(rows[1].find('[data-trend]').attributes('data-trend')).toBe('fall')
+
+    answers['power/data/areaConsumption'] = { code: 500, error: '统计失败' }
+    await tab(wrapper, '用电区域').trigger('click')
+    await flushPromises()
+    expect(messages.failToast).toHaveBeenCalledWith('统计失败')
+    expect(wrapper.findAll('[data-test="row"]')).toHaveLength(2)
+  })
+
+  it('names class rows with their own captions', async () => {
+    answers['power/data/typeConsumption'] = ok([
+      { electricityType: '照明', monthElectricity: 1, samePeriodElectricity: 2, differenceElectricity: -1, rate: -50 },
+    ])
+    const { wrapper } = await mountHome()
+    await tab(wrapper, '用电设备分类').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="row"]').text()).toBe('照明1当前电量2对比上月-1差值-50%')
+  })
+})
+
+describe('home: picture and hotline', () => {
+  const filePath = (result: unknown) => (window as unknown as { filePath: (result: unknown) => void }).filePath(result)
+
+  it.each([
+    [ok(null), 'successToast', '更换成功'],
+    [{ code: 500, error: 'x' }, 'failToast', '未知错误,更换失败,请重新操作!'],
+  ] as const)('updates the picture the host delivered, then settles again (%#)', async (answer, kind, text) => {
+    localStorage.setItem('customer', '{"id":6}')
+    api.put.mockResolvedValue(answer)
+    await mountHome()
+    filePath({ code: 200, data: [{ path: '/upload/new.png' }] })
+    await flushPromises()
+    const [path, body] = api.put.mock.calls[0]
+    expect(path).toBe('customer/updateCustomerImage')
+    expect(Object.fromEntries((body as FormData).entries())).toEqual({
+      customerId: '6',
+      image: '/upload/new.png',
+      action: 'upload-image',
+    })
+    expect(messages[kind]).toHaveBeenCalledWith(text)
+    expect(requested('customer/list')).toHaveLength(2)
+    expect(requested('customer/detail/')).toHaveLength(2)
+  })
+
+  it('ignores a failed upload', async () => {
+    await mountHome()
+    filePath({ code: 500, data: [] })
+    await flushPromises()
+    expect(api.put).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)', false],
+    ['Android', 'Mozilla/5.0 (Linux; Android 13)', true],
+  ])('calls the hotline on %s', async (_platform, agent, staysOpen) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    const android = { callPhone: vi.fn() }
+    const ios = { postMessage: vi.fn() }
+    Object.assign(window, { android, webkit: { messageHandlers: { callPhone: ios } } })
+    const { wrapper } = await mountHome()
+    await wrapper.findAll('.shortcut')[1].trigger('click')
+    const call = document.body.querySelector<HTMLButtonElement>('.hotline__call')
+    expect(call?.textContent).toBe('呼叫 400-826-5180')
+    call?.click()
+    await flushPromises()
+    const dialled = staysOpen ? android.callPhone.mock.calls : ios.postMessage.mock.calls
+    expect(dialled).toEqual([['400-826-5180']])
+    expect(wrapper.findComponent(HotlineSheet).props('show')).toBe(staysOpen)
+  })
+})

@@ -1,0 +1,124 @@
+import type { EChartsCoreOption } from 'echarts/core'
+import { roundText } from '@/core/round'
+import type { ConsumptionSummary, Reading } from './types'
+
+function isAbsent(value: unknown): value is null | undefined | '' {
+  return value === undefined || value === null || value === ''
+}
+
+/** A number we can compute with: numbers and numeric text; NaN for anything else. */
+function numeric(value: Reading): number {
+  if (isAbsent(value)) return NaN
+  const number = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(number) ? number : NaN
+}
+
+function numberOr0(value: Reading): number {
+  const number = numeric(value)
+  return Number.isNaN(number) ? 0 : number
+}
+
+/** The summary's figures are shown as received; only an absent one becomes 0. */
+export function summaryFigure(value: Reading): string | number {
+  return isAbsent(value) ? 0 : value
+}
+
+/** The summary shows a rise for a difference of 0 or more; an absent difference counts as a fall. */
+export function summaryRises(difference: Reading): boolean {
+  return numeric(difference) >= 0
+}
+
+/** "差值 + 12.5%": the plus only above 0, a negative rate brings its own minus. */
+export function summaryRateCaption(rate: Reading): string {
+  const sign = numeric(rate) > 0 ? '+' : ''
+  return `差值 ${sign} ${roundText(rate, 2, '0')}%`
+}
+
+/** The summary view shows once the answer carries any field at all. */
+export function hasFields(record: object | null | undefined): boolean {
+  return !!record && Object.keys(record).length > 0
+}
+
+export type BandKey = 'tipElectricity' | 'peakElectricity' | 'flatElectricity' | 'valleyElectricity'
+
+export interface Band {
+  key: BandKey
+  name: string
+  color: string
+  pale: string
+}
+
+export const BANDS: readonly Band[] = [
+  { key: 'tipElectricity', name: '尖用电', color: 'rgba(240, 109, 72)', pale: 'rgba(253, 240, 236)' },
+  { key: 'peakElectricity', name: '峰用电', color: 'rgba(240, 169, 72)', pale: 'rgba(255, 244, 233)' },
+  { key: 'flatElectricity', name: '平用电', color: 'rgba(100, 191, 178)', pale: 'rgba(236, 248, 245)' },
+  { key: 'valleyElectricity', name: '谷用电', color: 'rgba(92, 163, 253)', pale: 'rgba(236, 243, 248)' },
+]
+
+export interface BandRing extends Band {
+  /** The band's value rounded to two places, "0" when absent. */
+  value: string
+  /** The band's share of all four, "0%" when it cannot be formed. */
+  share: string
+  /** The two slices: the band itself and the other three together. */
+  slices: [number, number]
+}
+
+/** The four time-of-use rings; absent bands count as 0. */
+export function bandRings(summary: ConsumptionSummary): BandRing[] {
+  const values = BANDS.map((band) => numberOr0(summary[band.key]))
+  const total = values.reduce((sum, value) => sum + value, 0)
+  return BANDS.map((band, index) => {
+    const own = values[index]
+    const rest = values.reduce((sum, value, other) => (other === index ? sum : sum + value), 0)
+    const share = total === 0 ? NaN : (own * 100) / total
+    return {
+      ...band,
+      value: roundText(summary[band.key], 2, '0'),
+      share: `${roundText(share, 2, '0')}%`,
+      // With nothing else to show, a rest of 1 draws the whole ring in the pale colour.
+      slices: [own, rest === 0 || !Number.isFinite(rest) ? 1 : rest],
+    }
+  })
+}
+
+/** A ring chart: the band's colour over its pale rest, without hover enlargement or labels. */
+export function ringOption(ring: BandRing): EChartsCoreOption {
+  return {
+    animation: false,
+    series: [
+      {
+        type: 'pie',
+        radius: ['65%', '100%'],
+        center: ['50%', '50%'],
+        silent: true,
+        emphasis: { scale: false },
+        label: { show: false },
+        labelLine: { show: false },
+        data: [
+          { value: ring.slices[0], name: ring.name, itemStyle: { color: ring.color } },
+          { value: ring.slices[1], name: '其他', itemStyle: { color: ring.pale } },
+        ],
+      },
+    ],
+  }
+}
+
+/** Area and class rows show their values exactly as received; absent shows nothing. */
+export function rowText(value: Reading): string {
+  return isAbsent(value) ? '' : String(value)
+}
+
+/** In the rows the icon follows the rate, not the difference. */
+export function rowRises(rate: Reading): boolean {
+  return numeric(rate) >= 0
+}
+
+/** "+ 3.2" only for a positive difference. */
+export function rowDifference(difference: Reading): string {
+  return `${numeric(difference) > 0 ? '+ ' : ''}${rowText(difference)}`
+}
+
+export function rowRateCaption(rate: Reading): string {
+  return `差值${rowText(rate)}%`
+}

@@ -1,0 +1,20 @@
+// The one place that registers ECharts: only the chart kinds and components the screens use,
+// so the bundle carries a subset. Loaded lazily through useChart, never by the start-up chunk.
+import * as echarts from 'echarts/core'
+import { BarChart, LineChart, PieChart, SankeyChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+echarts.use([
+  LineChart,
+  BarChart,
+  PieChart,
+  SankeyChart,
+  GridComponent,
+  TooltipComponent,
+  LegendComponent,
+  TitleComponent,
+  CanvasRenderer,
+])
+
+export { echarts }

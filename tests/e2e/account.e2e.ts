@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launch, open, phone, signIn, solvePuzzle, DEMO_PASSWORD } from './browser'
+
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await context?.close()
+})
+
+async function fresh(): Promise<Page> {
+  context = await phone(browser)
+  page = await context.newPage()
+  return page
+}
+
+const back = () => page.locator('.van-nav-bar__left').tap()
+
+describe('sign-in and account', () => {
+  it('gives a new puzzle in the open popup when the piece lands off the gap', async () => {
+    await fresh()
+    const puzzles: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/slider')) puzzles.push(request.postData() ?? '')
+    })
+    await open(page, '/login')
+    await page.getByPlaceholder('请输入用户名').fill('demo')
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await page.locator('.login__agree .van-checkbox__icon').tap()
+    await page.getByRole('button', { name: '登录' }).tap()
+    await page.getByText('登录验证').waitFor()
+    await solvePuzzle(page, 40)
+    await expect.poll(() => puzzles.length).toBe(2)
+    expect(puzzles[0]).toMatch(/^authCodeKey=\d{13}$/)
+    expect(await page.getByText('登录验证').isVisible()).toBe(true)
+    expect(page.url()).toMatch(/#\/login$/)
+    // The same popup then takes the right position.
+    await solvePuzzle(page, Number(process.env.E2E_SLIDER_GAP_X ?? 150))
+    await page.waitForURL(/#\/index/)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^Bearer \S+$/)
+  })
+
+  it('opens the profile tab, account, versions and a release note, renames the user and signs out', async () => {
+    await fresh()
+    await signIn(page)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await page.waitForURL(/#\/mine$/)
+    await page.getByText('ID:demo').waitFor()
+
+    await page.getByText('账户与安全').tap()
+    await page.waitForURL(/#\/account$/)
+    await page.getByText('已设置').waitFor()
+    await page.getByText('注销账号').waitFor()
+    await back()
+    await page.waitForURL(/#\/mine$/)
+
+    await page.getByText('关于').tap()
+    await page.waitForURL(/#\/version$/)
+    await page.getByText(/^Version \S+/).waitFor()
+    await page.getByText('功能介绍').tap()
+    await page.waitForURL(/#\/VersionList$/i)
+    const firstRow = page.locator('.van-cell').first()
+    await firstRow.waitFor()
+    await firstRow.tap()
+    await page.waitForURL(/#\/versionContent\?id=/)
+    await page.getByText('更新内容').waitFor()
+    await expect.poll(() => page.locator('.van-nav-bar ~ *, .version-content, article').count()).toBeGreaterThan(0)
+    await back()
+    await back()
+    await back()
+    await page.waitForURL(/#\/mine$/)
+
+    await page.getByText('ID:demo').tap()
+    await page.waitForURL(/#\/setUserInfo$/)
+    await page.getByText('姓名').tap()
+    await page.getByText('设置姓名').waitFor()
+    const field = page.locator('.van-dialog input')
+    await field.fill('测试工程师')
+    await field.blur()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await page.getByText('更改成功').waitFor()
+    await back()
+    await page.waitForURL(/#\/mine$/)
+    await page.getByText('测试工程师').waitFor()
+
+    await page.getByText('退出登录').tap()
+    await page.waitForURL(/#\/login$/)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await open(page, '/mine')
+    await page.waitForURL(/#\/login$/)
+  })
+})
