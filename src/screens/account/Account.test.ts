@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Account from './Account.vue'
+import Logout from './Logout.vue'
+import { deleteAccount, fetchCurrentUser } from './api'
+import { toast } from '@/core/messages'
+import { mountScreen } from './testing'
+
+vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), deleteAccount: vi.fn() }))
+vi.mock('@/core/messages', () => ({ toast: vi.fn() }))
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('Account', () => {
+  it('reloads the user on every show and keeps the store in step', async () => {
+    vi.mocked(fetchCurrentUser)
+      .mockResolvedValueOnce({ code: 200, data: { username: 'wang01', mobile: '13812345678' } })
+      .mockResolvedValueOnce({ code: 200, data: { username: 'wang01', mobile: '13998765432' } })
+    const { wrapper, router, store } = await mountScreen(Account, { path: '/account', held: ['Account'] })
+    const values = () => wrapper.findAll('.van-cell').map((cell) => cell.text())
+    expect(values()).toEqual(['账号wang01', '登录密码已设置', '手机号138****5678', '注销账号'])
+
+    await router.push('/tel')
+    router.back()
+    await vi.waitFor(() => expect(fetchCurrentUser).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    expect(values()).toContain('手机号139****5432')
+    expect(store.userInfo.mobile).toBe('13998765432')
+    expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile).toBe('13998765432')
+  })
+
+  it('keeps what it shows when the answer is refused', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ username: 'wang01', mobile: '13812345678' }))
+    vi.mocked(fetchCurrentUser).mockResolvedValue({ code: 500, data: {}, error: 'x' })
+    const { wrapper } = await mountScreen(Account, { path: '/account' })
+    expect(wrapper.text()).toContain('138****5678')
+  })
+})
+
+describe('Logout', () => {
+  it('deletes the account: token and substation go, the enterprise stays', async () => {
+    for (const key of ['token', 'transformer', 'customer', 'CUSTOMERCOUNTCOUNT']) localStorage.setItem(key, '1')
+    vi.mocked(deleteAccount).mockResolvedValue({ code: 200, data: null })
+    const { wrapper, router } = await mountScreen(Logout, { path: '/logout' })
+    expect(wrapper.text()).toContain('注销后您所有信息记录都将被删除且无法恢复')
+    await wrapper.find('.logout__confirm').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('注销成功')
+    expect(['token', 'transformer', 'customer', 'CUSTOMERCOUNTCOUNT'].map((key) => localStorage.getItem(key))).toEqual([
+      null,
+      null,
+      '1',
+      '1',
+    ])
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('shows the refusal and removes nothing', async () => {
+    localStorage.setItem('token', 'Bearer t')
+    vi.mocked(deleteAccount).mockResolvedValue({ code: 500, data: null, error: '存在未完成工单' })
+    const { wrapper, router } = await mountScreen(Logout, { path: '/logout' })
+    await wrapper.find('.logout__confirm').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('存在未完成工单')
+    expect(localStorage.getItem('token')).toBe('Bearer t')
+    expect(router.currentRoute.value.path).toBe('/logout')
+  })
+})

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Version from './Version.vue'
+import VersionList from './VersionList.vue'
+import VersionContent from './VersionContent.vue'
+import { fetchLatestVersion, fetchVersion, fetchVersionList } from './api'
+import { sanitizeHtml } from './sanitize'
+import { ANDROID_AGENT, IOS_AGENT, mountScreen } from './testing'
+
+vi.mock('./api', () => ({ fetchLatestVersion: vi.fn(), fetchVersionList: vi.fn(), fetchVersion: vi.fn() }))
+vi.mock('./sanitize', () => ({ sanitizeHtml: vi.fn(() => '<p>安全的内容</p>') }))
+
+const win = window as Window & { android?: unknown }
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete win.android
+})
+
+describe('Version', () => {
+  it.each([
+    [IOS_AGENT, 'IOS_USER', { code: 200, data: { id: 1, versionName: '2.3.0' } }, 'Version 2.3.0'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', '', { code: 500, data: { id: 0 }, error: 'x' }, 'Version'],
+  ])('asks for its platform and shows the version line', async (agent, appName, answer, line) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    vi.mocked(fetchLatestVersion).mockResolvedValue(answer)
+    const { wrapper } = await mountScreen(Version, { path: '/version' })
+    expect(fetchLatestVersion).toHaveBeenCalledWith(appName)
+    expect(wrapper.find('.version__number').text()).toBe(line)
+    expect(wrapper.text()).toContain('澄川优能能源-用户版')
+  })
+
+  it('updates through the host on Android and opens the version list', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_AGENT)
+    const gotoMarket = vi.fn()
+    win.android = { gotoMarket }
+    vi.mocked(fetchLatestVersion).mockResolvedValue({ code: 200, data: { id: 1, versionName: '2.3.0' } })
+    const { wrapper, router } = await mountScreen(Version, { path: '/version' })
+    const cells = wrapper.findAll('.van-cell')
+    await cells[1].trigger('click')
+    expect(gotoMarket).toHaveBeenCalledTimes(1)
+    await cells[0].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path.toLowerCase()).toBe('/versionlist')
+  })
+})
+
+describe('VersionList', () => {
+  it('lists the versions with their day and opens one by id', async () => {
+    vi.mocked(fetchVersionList).mockResolvedValue({
+      code: 200,
+      data: [
+        { id: 7, title: '2.3.0 告警推送', createTime: '2025-03-08 14:20:00' },
+        { id: 6, title: '2.2.0', createTime: '2024-12-30 09:00:00' },
+      ],
+    })
+    const { wrapper, router } = await mountScreen(VersionList, { path: '/versionList' })
+    expect(wrapper.findAll('.van-cell').map((cell) => cell.text())).toEqual([
+      '2.3.0 告警推送2025-03-08',
+      '2.2.02024-12-30',
+    ])
+    await wrapper.find('.van-cell').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/versionContent?id=7')
+  })
+})
+
+describe('VersionContent', () => {
+  it('renders the notes of the version in the query only after sanitising them', async () => {
+    vi.mocked(fetchVersion).mockResolvedValue({ code: 200, data: { id: 7, content: '<p onclick="x()">新</p>' } })
+    const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent', at: '/versionContent?id=7' })
+    expect(fetchVersion).toHaveBeenCalledWith('7')
+    expect(sanitizeHtml).toHaveBeenLastCalledWith('<p onclick="x()">新</p>')
+    expect(wrapper.find('.version-content').html()).toContain('<p>安全的内容</p>')
+  })
+})

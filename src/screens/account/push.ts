@@ -1,0 +1,64 @@
+import { host, hostPlatform, registerHostCallback, type HostPlatform } from '@/host/bridge'
+import { sendPushRegistration, type PushBody } from './api'
+
+function readJsonObject(text: unknown): Record<string, unknown> | null {
+  let value = text
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+function field(record: Record<string, unknown>, name: string): string {
+  const value = record[name]
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Android's host answers `transferRegID()` with {regId, device, mode}. */
+export function androidPushBody(json: unknown): PushBody | null {
+  const record = readJsonObject(json)
+  if (!record) return null
+  return {
+    deviceInfo: `${field(record, 'device')}-${field(record, 'mode')}`,
+    deviceType: 'ANDROID',
+    regId: field(record, 'regId'),
+  }
+}
+
+/** iOS's host answers later through `transferRegIDCallback` with {deviceId, deviceName}. */
+export function iosPushBody(json: unknown): PushBody | null {
+  const record = readJsonObject(json)
+  if (!record) return null
+  return { deviceInfo: field(record, 'deviceName'), deviceType: 'IOS', regId: field(record, 'deviceId') }
+}
+
+function report(body: PushBody | null): void {
+  // The answer is not used; transport failures are already reported by the client.
+  if (body) sendPushRegistration(body).catch(() => undefined)
+}
+
+/**
+ * Registered once the sign-in screen shows and left in place after it goes, so a late
+ * answer from the iOS host is still reported.
+ */
+export function registerPushCallback(): void {
+  registerHostCallback('transferRegIDCallback', (json: string) => report(iosPushBody(json)))
+}
+
+/** After a successful sign-in: hand the token to the host and report the device's push registration. */
+export function startPushRegistration(token: string, platform: HostPlatform = hostPlatform()): void {
+  if (platform === 'android') {
+    const answer = host.transferRegID(platform)
+    host.getUserToken(token, platform)
+    report(androidPushBody(answer))
+    return
+  }
+  if (platform === 'ios') {
+    host.getUserToken(token, platform)
+    host.transferRegID(platform)
+  }
+}
