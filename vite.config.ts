@@ -4,13 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
+import { vantIconFont } from './build/vantIconFont'
 
 export default defineConfig(async ({ mode }) => {
   const settings = await readSettings(mode)
   const debugBuild = mode === 'debug'
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

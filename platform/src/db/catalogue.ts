@@ -206,7 +206,7 @@ export const VERSIONS: { app: string; title: string; versionName: string; day: s
     versionName: '1.0.0',
     day: '2025-03-18',
     content:
-      '<h3>首个正式版本</h3><p>支持企业用电概览、监测点实时数据和告警查看。</p><p>感谢参与内测的用户<img src="/files/none.png" onerror="alert(document.cookie)"></p><script>alert("release")</script><p><a href="javascript:alert(1)">了解更多</a></p>',
+      '<h3>首个正式版本</h3><p>支持企业用电概览、监测点实时数据和告警查看。</p><p>感谢<b onmouseover="alert(document.cookie)">参与内测</b>的用户</p><script>alert("release")</script><p><a href="javascript:alert(1)">了解更多</a></p>',
   },
   {
     app: 'ANDROID_USER',
@@ -238,7 +238,7 @@ export const VERSIONS: { app: string; title: string; versionName: string; day: s
     versionName: '1.0.0',
     day: '2025-03-25',
     content:
-      '<h3>首个正式版本</h3><p>支持企业用电概览、监测点实时数据和告警查看。</p><p onclick="alert(1)">欢迎使用<img src="x" onerror="alert(1)"></p><script>alert("ios")</script>',
+      '<h3>首个正式版本</h3><p>支持企业用电概览、监测点实时数据和告警查看。</p><p onclick="alert(1)">欢迎使用</p><script>alert("ios")</script>',
   },
   {
     app: 'IOS_USER',
