@@ -41,7 +41,8 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set
 
 export interface SizeReport {
   startupKb: number
-  routes: Array<{ name: string; kb: number }>
+  /** `lazyKb`: what the screen loads later by itself (charts, pinyin, encryption). */
+  routes: Array<{ name: string; kb: number; lazyKb: number }>
 }
 
 export function measureSizes(outDir: string): SizeReport {
@@ -54,8 +55,13 @@ export function measureSizes(outDir: string): SizeReport {
   const routes = Object.entries(manifest)
     .filter(([key, entry]) => entry.isDynamicEntry && /src\/(screens|widgets)\/.+\.vue$/.test(key))
     .map(([key]) => {
-      const own = [...closure(manifest, key)].filter((file) => !startup.has(file))
-      return { name: key.replace(/^src\//, ''), kb: gzipKb(outDir, own) }
+      const ownFiles = closure(manifest, key)
+      const own = [...ownFiles].filter((file) => !startup.has(file))
+      const lazy = new Set<string>()
+      for (const name of manifest[key].dynamicImports ?? []) {
+        for (const file of closure(manifest, name)) if (!startup.has(file) && !ownFiles.has(file)) lazy.add(file)
+      }
+      return { name: key.replace(/^src\//, ''), kb: gzipKb(outDir, own), lazyKb: gzipKb(outDir, lazy) }
     })
     .sort((a, b) => b.kb - a.kb)
   return { startupKb: gzipKb(outDir, startup), routes }
