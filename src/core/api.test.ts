@@ -11,7 +11,7 @@ const messages = vi.hoisted(() => ({
 }))
 vi.mock('./messages', () => messages)
 
-import { apiGet, apiPost, formData, http, isOk, joinUrl, request, TIMEOUT_MS } from './api'
+import { apiGet, apiPost, envelopeData, errorText, formData, http, isOk, joinUrl, request, TIMEOUT_MS } from './api'
 import { setRouter } from '@/app/navigation'
 import type { Router } from 'vue-router'
 
@@ -110,6 +110,17 @@ describe('answers', () => {
     [undefined, false],
     ['200', false],
   ])('isOk(%j) is %s', (value, expected) => expect(isOk(value)).toBe(expected))
+
+  it.each([
+    [{ code: 500, error: '失败', data: 1 }, '失败', 1],
+    [{ code: 500, error: 42 }, '', undefined],
+    [null, '', undefined],
+    ['text', '', undefined],
+    [undefined, '', undefined],
+  ])('reads the error text and data of %j safely', (answer, error, data) => {
+    expect(errorText(answer)).toBe(error)
+    expect(envelopeData(answer as never)).toBe(data)
+  })
 
   it('turns an expired sign-in into one dialog and one sign-in, however many answers arrive', async () => {
     const presses: Array<() => void> = []

@@ -18,8 +18,11 @@ export interface RequestOptions {
   withoutAppType?: boolean
 }
 
-/** What a request completes with: the envelope, plain text as it came, or nothing after the sign-in dialog. */
-export type Answer<T> = Envelope<T> | undefined
+/**
+ * What a request completes with: normally the envelope; a body that is no envelope (plain text,
+ * a JSON null) as it came; nothing after the sign-in dialog. Test with `isOk` before reading it.
+ */
+export type Answer<T> = Envelope<T> | string | null | undefined
 
 const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i
 
@@ -34,6 +37,18 @@ export function isOk(answer: unknown): answer is Envelope<unknown> {
   if (!answer || typeof answer !== 'object') return false
   const code = (answer as Envelope).code
   return code === 200 || code === '200'
+}
+
+/** The envelope's failure text; "" for an answer without one. */
+export function errorText(answer: unknown): string {
+  if (!answer || typeof answer !== 'object') return ''
+  const error = (answer as Envelope).error
+  return typeof error === 'string' ? error : ''
+}
+
+/** The envelope's `data` whatever its code; undefined for an answer that is no envelope. */
+export function envelopeData<T>(answer: Answer<T>): T | undefined {
+  return answer && typeof answer === 'object' ? answer.data : undefined
 }
 
 export const http = axios.create({ timeout: TIMEOUT_MS })

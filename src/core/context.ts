@@ -1,5 +1,5 @@
-import { apiGet, isOk, request } from './api'
-import { KEYS, readRecord, writeRecord, writeText } from './storage'
+import { apiGet, envelopeData, isOk, request } from './api'
+import { KEYS, readRecord, readText, writeRecord, writeText } from './storage'
 import { useSessionStore } from './store'
 import { sameId, type Customer, type Id, type Substation } from './types'
 
@@ -20,9 +20,15 @@ export function storedCustomer(): Customer | null {
   return customer && customer.id !== undefined && customer.id !== null ? customer : null
 }
 
-/** Whether an enterprise is stored at all (a record without fields still counts). */
+/** Whether an enterprise is stored at all: anything but nothing or the JSON value null counts. */
 export function hasStoredCustomer(): boolean {
-  return readRecord<Customer>(KEYS.customer) !== null
+  const text = readText(KEYS.customer)
+  if (!text) return false
+  try {
+    return JSON.parse(text) !== null
+  } catch {
+    return true
+  }
 }
 
 export function storeCustomer(customer: Customer): void {
@@ -49,7 +55,7 @@ export async function resolveCustomer(): Promise<CustomerResolution> {
   } catch {
     return { settled: false }
   }
-  const list = answer?.data
+  const list = envelopeData(answer)
   if (!Array.isArray(list)) return { settled: false }
   const store = useSessionStore()
   store.SET_CUSTOMERCOUNT(list.length)

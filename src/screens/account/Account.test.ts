@@ -29,11 +29,26 @@ describe('Account', () => {
     expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile).toBe('13998765432')
   })
 
-  it('keeps what it shows when the answer is refused', async () => {
-    localStorage.setItem('userInfo', JSON.stringify({ username: 'wang01', mobile: '13812345678' }))
-    vi.mocked(fetchCurrentUser).mockResolvedValue({ code: 500, data: {}, error: 'x' })
-    const { wrapper } = await mountScreen(Account, { path: '/account' })
+  it.each([
+    ['refused', { code: 500, data: {}, error: 'x' }],
+    ['without a user', { code: 200, data: null }],
+    ['with text for a user', { code: '200', data: 'wang01' }],
+  ])('keeps what it shows, and the stored user, when the answer comes %s', async (_case, answer) => {
+    const stored = { username: 'wang01', nickname: '王工', mobile: '13812345678' }
+    localStorage.setItem('userInfo', JSON.stringify(stored))
+    vi.mocked(fetchCurrentUser).mockResolvedValue(answer as never)
+    const { wrapper, store } = await mountScreen(Account, { path: '/account' })
     expect(wrapper.text()).toContain('138****5678')
+    expect(store.userInfo).toEqual(stored)
+  })
+
+  it('masks a number that the answer gives as a JSON number', async () => {
+    vi.mocked(fetchCurrentUser).mockResolvedValue({
+      code: 200,
+      data: { username: 'wang01', mobile: 13812345678 },
+    } as never)
+    const { wrapper } = await mountScreen(Account, { path: '/account' })
+    expect(wrapper.text()).toContain('手机号138****5678')
   })
 })
 

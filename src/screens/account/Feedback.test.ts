@@ -53,9 +53,14 @@ describe('Feedback photos', () => {
     expect(wrapper.find('.feedback__add').exists()).toBe(true)
   })
 
-  it('tells when an upload failed and keeps the list', async () => {
+  it.each([
+    ['refused by the host', { code: 500, data: [] }],
+    ['without a file', { code: 200, data: [] }],
+    ['with text for the files', { code: 200, data: 'fb/1.png' }],
+    ['with a file that is not a record', { code: 200, data: [null] }],
+  ])('tells when an upload came back %s and keeps the list', async (_case, result) => {
     const { wrapper } = await open()
-    win.filePath?.({ code: 500, data: [] })
+    win.filePath?.(result)
     await flushPromises()
     expect(failToast).toHaveBeenCalledWith('照片上传失败，请重新上传')
     expect(wrapper.findAll('.feedback__thumb')).toHaveLength(0)

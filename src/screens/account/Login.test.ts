@@ -131,6 +131,18 @@ describe('Login form', () => {
     expect((password.element as HTMLInputElement).value).toBe('abc')
   })
 
+  it('asks for a new puzzle from the refresh control and from the area around it', async () => {
+    await mountLogin()
+    await fillForm('wang', 'pw')
+    await pressLogin()
+    await wrapper.find('.slide-verify__refresh').trigger('click')
+    await flushPromises()
+    await wrapper.find('.slide-verify__refresh-area').trigger('click')
+    await flushPromises()
+    expect(fetchSlider).toHaveBeenCalledTimes(3)
+    expect(popupOpen()).toBe(true)
+  })
+
   it('tells the user when no puzzle could be fetched', async () => {
     vi.mocked(fetchSlider).mockResolvedValue({ code: 500, data: { bImage: '', sImage: '' }, error: 'x' })
     await mountLogin()
@@ -202,8 +214,11 @@ describe('Login answer', () => {
     expect(router.currentRoute.value.path).toBe('/login')
   })
 
-  it('keeps the popup open when the request fails in transport', async () => {
-    vi.mocked(login).mockRejectedValue(new Error('network'))
+  it.each([
+    ['fails in transport', () => vi.mocked(login).mockRejectedValue(new Error('network'))],
+    ['comes back with an empty body', () => vi.mocked(login).mockResolvedValue(null as never)],
+  ])('keeps the popup open when the request %s', async (_case, answer) => {
+    answer()
     await mountLogin()
     await fillForm('li', 'pw')
     await pressLogin()

@@ -64,6 +64,15 @@ describe('VersionList', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/versionContent?id=7')
   })
+
+  it('skips rows that are not records', async () => {
+    vi.mocked(fetchVersionList).mockResolvedValue({
+      code: 200,
+      data: [null, { id: 7, title: '2.3.0', createTime: '2025-03-08 14:20:00' }, 'x'],
+    } as never)
+    const { wrapper } = await mountScreen(VersionList, { path: '/versionList' })
+    expect(wrapper.findAll('.van-cell').map((cell) => cell.text())).toEqual(['2.3.02025-03-08'])
+  })
 })
 
 describe('VersionContent', () => {

@@ -10,6 +10,8 @@ describe('maskMobile', () => {
     // shorter numbers keep what lies beyond the 7th character
     ['1381234', '138****'],
     ['138123456789', '138****56789'],
+    [13812345678, '138****5678'],
+    [{ number: '13812345678' }, ''],
   ])('%s → %s', (mobile, masked) => {
     expect(maskMobile(mobile)).toBe(masked)
   })

@@ -12,9 +12,11 @@ export function isValidPhone(phone: string): boolean {
 }
 
 /** First three characters, "****", then everything from the 8th character on. */
-export function maskMobile(mobile: string | null | undefined): string {
-  if (!mobile) return ''
-  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`
+export function maskMobile(mobile: unknown): string {
+  // Some answers carry the number as a JSON number; anything else is no number at all.
+  const text = typeof mobile === 'number' ? String(mobile) : typeof mobile === 'string' ? mobile : ''
+  if (!text) return ''
+  return `${text.slice(0, 3)}****${text.slice(7)}`
 }
 
 /** The first sign-in form problem, in the order the user is told about them; null when all pass. */

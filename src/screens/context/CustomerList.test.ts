@@ -89,6 +89,16 @@ describe('enterprise picker', () => {
     expect(wrapper.find('.customers__count').exists()).toBe(false)
   })
 
+  it('groups an answer with a name that is not text and entries that are not records', async () => {
+    api.fetchCustomerList.mockResolvedValue(ok([{ id: 1, name: 123 }, null, { id: 2, name: '北辰机械' }, 'x']))
+    const { wrapper } = await mountPicker()
+    expect(groupsOf(wrapper)).toEqual([
+      ['B', ['北辰机械']],
+      ['#', ['123']],
+    ])
+    expect(wrapper.find('.customers__count').text()).toBe('共2家企业')
+  })
+
   it('keeps the list when an answer is not ok or the request fails', async () => {
     const { wrapper } = await mountPicker()
     api.fetchCustomerList.mockResolvedValueOnce({ code: 500, data: [] })

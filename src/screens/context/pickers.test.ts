@@ -58,6 +58,16 @@ describe('station picker', () => {
     expect(navigation.cacheBack).toHaveBeenCalledWith()
   })
 
+  it('shows only the records of a list with null entries, highlighting by the shown cards', async () => {
+    localStorage.setItem('transformer', '{"id":2}')
+    api.fetchStationList.mockResolvedValue(ok([null, STATIONS[0], 'x', STATIONS[1]]))
+    const wrapper = mount(Station)
+    await flushPromises()
+    const cards = wrapper.findAll('[data-test="station"]')
+    expect(cards.map((card) => card.text())).toEqual(['在线一号站3', '离线二号站'])
+    expect(cards.map((card) => card.classes('station--active'))).toEqual([false, true])
+  })
+
   it.each([
     ['an answer that is not ok', () => api.fetchStationList.mockResolvedValue({ code: 500, data: STATIONS })],
     ['an empty list', () => api.fetchStationList.mockResolvedValue(ok([]))],
@@ -100,6 +110,13 @@ describe('project picker', () => {
     expect(localStorage.getItem('transformer')).toBe(JSON.stringify(STATIONS[1]))
     expect(store.transformer).toEqual({ saleId: 10, name: '一号站' })
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('lists only the records of an answer with null entries', async () => {
+    api.fetchArchiveList.mockResolvedValue(ok([STATIONS[0], null, 5]))
+    const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="project"]').map((row) => row.text())).toEqual(['一号站3'])
   })
 
   it('keeps its list when an answer is not ok', async () => {

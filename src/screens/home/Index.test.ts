@@ -246,6 +246,23 @@ describe('home: consumption panel', () => {
     expect(wrapper.findAll('[data-test="row"]')).toHaveLength(2)
   })
 
+  it.each([
+    ['a null list', null, []],
+    [
+      'entries that are not records',
+      [null, '一车间', 7, { electricityArea: '二车间', monthElectricity: 4 }],
+      ['二车间4当前电量'],
+    ],
+  ])('shows only the rows of an answer with %s', async (_case, data, starts) => {
+    answers['power/data/areaConsumption'] = ok(data)
+    const { wrapper } = await mountHome()
+    await tab(wrapper, '用电区域').trigger('click')
+    await flushPromises()
+    const rows = wrapper.findAll('[data-test="row"]').map((row) => row.text().slice(0, 8))
+    expect(rows).toEqual(starts)
+    expect(wrapper.find('.nodata').exists()).toBe(starts.length === 0)
+  })
+
   it('names class rows with their own captions', async () => {
     answers['power/data/typeConsumption'] = ok([
       { electricityType: '照明', monthElectricity: 1, samePeriodElectricity: 2, differenceElectricity: -1, rate: -50 },
@@ -263,6 +280,7 @@ describe('home: picture and hotline', () => {
   it.each([
     [ok(null), 'successToast', '更换成功'],
     [{ code: 500, error: 'x' }, 'failToast', '未知错误,更换失败,请重新操作!'],
+    ['', 'failToast', '未知错误,更换失败,请重新操作!'],
   ] as const)('updates the picture the host delivered, then settles again (%#)', async (answer, kind, text) => {
     localStorage.setItem('customer', '{"id":6}')
     api.put.mockResolvedValue(answer)

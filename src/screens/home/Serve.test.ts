@@ -37,6 +37,8 @@ describe('service menu', () => {
   it.each([
     ['a stored enterprise', '{"id":6,"name":"甲公司"}'],
     ['a stored record without fields', '{}'],
+    ['a stored value that is not a record', '"甲公司"'],
+    ['stored text that is not JSON', '甲公司'],
   ])('opens every entry for %s', async (_case, stored) => {
     localStorage.setItem('customer', stored)
     const { wrapper, push } = mountServe()
@@ -48,6 +50,7 @@ describe('service menu', () => {
   it.each([
     ['the text null', 'null'],
     ['nothing', undefined],
+    ['empty text', ''],
   ])('refuses every entry when the stored enterprise is %s', async (_case, stored) => {
     if (stored !== undefined) localStorage.setItem('customer', stored)
     const { wrapper, push } = mountServe()

@@ -67,10 +67,41 @@ describe('time-of-use rings', () => {
     }
   })
 
-  it('draws a lone band as a full ring against a pale rest of 1', () => {
-    const [tip, peak] = bandRings({ tipElectricity: 30 })
-    expect([tip.share, tip.slices]).toEqual(['100%', [30, 1]])
-    expect([peak.share, peak.slices]).toEqual(['0%', [0, 30]])
+  it.each([
+    [
+      'a lone band',
+      { tipElectricity: 30 },
+      [
+        [30, 1],
+        [0, 30],
+        [0, 30],
+        [0, 30],
+      ],
+    ],
+    [
+      'one band missing',
+      { tipElectricity: 30, peakElectricity: 20, flatElectricity: 50 },
+      [
+        [30, 70],
+        [20, 80],
+        [50, 50],
+        [0, 100],
+      ],
+    ],
+    [
+      'a band that is not a number',
+      { tipElectricity: 30, peakElectricity: 20, flatElectricity: 50, valleyElectricity: 'n/a' },
+      [
+        [30, 70],
+        [20, 80],
+        [50, 50],
+        [0, 100],
+      ],
+    ],
+  ])('with %s no share can be formed: every centre reads 0%%, the rings still draw', (_case, summary, slices) => {
+    const rings = bandRings(summary)
+    expect(rings.map((ring) => ring.share)).toEqual(['0%', '0%', '0%', '0%'])
+    expect(rings.map((ring) => ring.slices)).toEqual(slices)
   })
 
   it('builds a 65 %–100 % ring in the band colours without hover enlargement', () => {

@@ -1,6 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { roundText } from '@/core/round'
-import type { ConsumptionSummary, Reading } from './types'
+import type { ConsumptionRow, ConsumptionSummary, Reading } from './types'
 
 function isAbsent(value: unknown): value is null | undefined | '' {
   return value === undefined || value === null || value === ''
@@ -11,11 +11,6 @@ function numeric(value: Reading): number {
   if (isAbsent(value)) return NaN
   const number = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(number) ? number : NaN
-}
-
-function numberOr0(value: Reading): number {
-  const number = numeric(value)
-  return Number.isNaN(number) ? 0 : number
 }
 
 /** The summary's figures are shown as received; only an absent one becomes 0. */
@@ -64,14 +59,18 @@ export interface BandRing extends Band {
   slices: [number, number]
 }
 
-/** The four time-of-use rings; absent bands count as 0. */
+/**
+ * The four time-of-use rings. A share needs all four bands: with one of them missing the split
+ * is unknown and every centre reads "0%". The slices draw an absent band as 0.
+ */
 export function bandRings(summary: ConsumptionSummary): BandRing[] {
-  const values = BANDS.map((band) => numberOr0(summary[band.key]))
-  const total = values.reduce((sum, value) => sum + value, 0)
+  const readings = BANDS.map((band) => numeric(summary[band.key]))
+  const total = readings.reduce((sum, value) => sum + value, 0)
+  const values = readings.map((value) => (Number.isNaN(value) ? 0 : value))
   return BANDS.map((band, index) => {
     const own = values[index]
     const rest = values.reduce((sum, value, other) => (other === index ? sum : sum + value), 0)
-    const share = total === 0 ? NaN : (own * 100) / total
+    const share = Number.isNaN(total) || total === 0 ? NaN : (own * 100) / total
     return {
       ...band,
       value: roundText(summary[band.key], 2, '0'),
@@ -102,6 +101,12 @@ export function ringOption(ring: BandRing): EChartsCoreOption {
       },
     ],
   }
+}
+
+/** The rows of a by-area or by-class answer; entries that are not records are left out. */
+export function rowsOf(data: unknown): ConsumptionRow[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((row): row is ConsumptionRow => row !== null && typeof row === 'object' && !Array.isArray(row))
 }
 
 /** Area and class rows show their values exactly as received; absent shows nothing. */

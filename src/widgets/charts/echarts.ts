@@ -2,7 +2,14 @@
 // so the bundle carries a subset. Loaded lazily through useChart, never by the start-up chunk.
 import * as echarts from 'echarts/core'
 import { BarChart, LineChart, PieChart, SankeyChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import {
+  GridComponent,
+  LegendComponent,
+  MarkLineComponent,
+  MarkPointComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
 echarts.use([
@@ -14,6 +21,9 @@ echarts.use([
   TooltipComponent,
   LegendComponent,
   TitleComponent,
+  // trend charts mark their highest and lowest values
+  MarkPointComponent,
+  MarkLineComponent,
   CanvasRenderer,
 ])
 

@@ -8,15 +8,19 @@ const fake = vi.hoisted(() => ({
   resize: vi.fn(),
   dispose: vi.fn(),
   init: vi.fn(),
+  offline: false,
 }))
 
 vi.mock('./echarts', () => ({
-  echarts: {
-    init: fake.init.mockImplementation(() => ({
-      setOption: fake.setOption,
-      resize: fake.resize,
-      dispose: fake.dispose,
-    })),
+  get echarts() {
+    if (fake.offline) throw new Error('Failed to fetch dynamically imported module')
+    return {
+      init: fake.init.mockImplementation(() => ({
+        setOption: fake.setOption,
+        resize: fake.resize,
+        dispose: fake.dispose,
+      })),
+    }
   },
 }))
 
@@ -34,7 +38,10 @@ function host() {
 }
 
 describe('useChart', () => {
-  afterEach(() => vi.clearAllMocks())
+  afterEach(() => {
+    fake.offline = false
+    vi.clearAllMocks()
+  })
 
   it('keeps only the last option given before the chart exists, then replaces contents', async () => {
     const { wrapper, chart } = host()
@@ -57,5 +64,15 @@ describe('useChart', () => {
     early.wrapper.unmount()
     await flushPromises()
     expect(fake.init).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the screen as it is when the chart code cannot be fetched', async () => {
+    fake.offline = true
+    const { wrapper, chart } = host()
+    chart().setOption({ series: [] })
+    await flushPromises()
+    expect(fake.init).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(fake.dispose).not.toHaveBeenCalled()
   })
 })

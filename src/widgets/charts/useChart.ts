@@ -21,7 +21,13 @@ export function useChart(target: Ref<HTMLElement | null | undefined>): ChartHand
   }
 
   onMounted(async () => {
-    const { echarts } = await import('./echarts')
+    let echarts
+    try {
+      ;({ echarts } = await import('./echarts'))
+    } catch {
+      // The chart code could not be fetched (offline); the screen shows everything else.
+      return
+    }
     const element = target.value
     if (gone || !element) return
     chart = echarts.init(element)
