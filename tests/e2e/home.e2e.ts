@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phone, signIn } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signIn } from './browser'
+import { phoneSession } from './session'
 
-let browser: Browser
-let context: BrowserContext
+const session = phoneSession()
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-})
-
 async function fresh(): Promise<Page> {
-  context = await phone(browser)
-  page = await context.newPage()
+  page = await session.fresh()
   return page
 }
 
