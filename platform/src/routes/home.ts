@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { assertCustomer } from '../db/access'
-import { meteredPoints, saleIdsOfCustomer } from '../db/loads'
+import { meteredPoints, saleIdsOfCustomer, type MeteredPoint } from '../db/loads'
 import { badRequest, ok } from '../http/envelope'
 import { id, month, query, readForm, requiredText } from '../http/params'
 import { REMAINDER } from '../db/catalogue'
@@ -48,29 +48,18 @@ export function registerHome(api: Hono<AppEnv>, runtime: Runtime) {
     return c.json(ok(monthSummary(points, year, m, runtime.now())))
   })
 
-  api.get('/power/data/areaConsumption', (c) => {
-    const params = query(c)
-    const customerId = customerOf(c.get('account').id, params)
-    const { year, month: m } = monthOf(params)
-    const points = meteredPoints(db, saleIdsOfCustomer(db, customerId))
-    const rows = ordered(
-      monthRows(points, (p) => p.area, year, m, runtime.now()),
-      REMAINDER.area,
-    )
-    return c.json(ok(rows.map(({ name, ...row }) => ({ electricityArea: name, ...row }))))
-  })
-
-  api.get('/power/data/typeConsumption', (c) => {
-    const params = query(c)
-    const customerId = customerOf(c.get('account').id, params)
-    const { year, month: m } = monthOf(params)
-    const points = meteredPoints(db, saleIdsOfCustomer(db, customerId))
-    const rows = ordered(
-      monthRows(points, (p) => p.equipmentClass, year, m, runtime.now()),
-      REMAINDER.equipmentClass,
-    )
-    return c.json(ok(rows.map(({ name, ...row }) => ({ electricityType: name, ...row }))))
-  })
+  // The by-area and by-class rows differ only in what groups the points and how the name is labelled.
+  const monthRowsRoute = (path: string, groupOf: (point: MeteredPoint) => string, remainder: string, label: string) =>
+    api.get(path, (c) => {
+      const params = query(c)
+      const customerId = customerOf(c.get('account').id, params)
+      const { year, month: m } = monthOf(params)
+      const points = meteredPoints(db, saleIdsOfCustomer(db, customerId))
+      const rows = ordered(monthRows(points, groupOf, year, m, runtime.now()), remainder)
+      return c.json(ok(rows.map(({ name, ...row }) => ({ [label]: name, ...row }))))
+    })
+  monthRowsRoute('/power/data/areaConsumption', (p) => p.area, REMAINDER.area, 'electricityArea')
+  monthRowsRoute('/power/data/typeConsumption', (p) => p.equipmentClass, REMAINDER.equipmentClass, 'electricityType')
 
   api.put('/customer/updateCustomerImage', async (c) => {
     const form = await readForm(c)
