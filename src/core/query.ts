@@ -20,3 +20,16 @@ export function readJsonQuery<T>(value: unknown, fallback: T): T {
     return fallback
   }
 }
+
+/** A record given as itself or as its JSON text (host callbacks do both); anything else is null. */
+export function readJsonRecord(value: unknown): Record<string, unknown> | null {
+  let record = value
+  if (typeof record === 'string') {
+    try {
+      record = JSON.parse(record)
+    } catch {
+      return null
+    }
+  }
+  return record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : null
+}

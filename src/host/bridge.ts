@@ -1,4 +1,5 @@
 import { settings } from '@/app/settings'
+import { readJsonRecord } from '@/core/query'
 
 export type HostPlatform = 'ios' | 'android' | 'none'
 
@@ -116,15 +117,7 @@ export interface UploadResult {
 
 /** The host gives the result as an object (`filePath`) or as its JSON text (`openPictureCallback`). */
 export function readUploadResult(result: unknown): UploadResult | null {
-  let value = result
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' ? (value as UploadResult) : null
+  return readJsonRecord(result) as UploadResult | null
 }
 
 interface GenericBridge {

@@ -13,13 +13,7 @@ export interface MeteredPoint {
   own: PointLoad
 }
 
-interface Row {
-  id: number
-  meterId: string
-  saleId: number
-  parentId: number | null
-  area: string
-  equipmentClass: string
+interface Row extends Omit<MeteredPoint, 'load' | 'own'> {
   kind: LoadKind
   nominalKw: number
   seed: number

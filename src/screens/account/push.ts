@@ -1,17 +1,6 @@
 import { host, hostPlatform, registerHostCallback, type HostPlatform } from '@/host/bridge'
+import { readJsonRecord } from '@/core/query'
 import { sendPushRegistration, type PushBody } from './api'
-
-function readJsonObject(text: unknown): Record<string, unknown> | null {
-  let value = text
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
 
 function field(record: Record<string, unknown>, name: string): string {
   const value = record[name]
@@ -20,7 +9,7 @@ function field(record: Record<string, unknown>, name: string): string {
 
 /** Android's host answers `transferRegID()` with {regId, device, mode}. */
 export function androidPushBody(json: unknown): PushBody | null {
-  const record = readJsonObject(json)
+  const record = readJsonRecord(json)
   if (!record) return null
   return {
     deviceInfo: `${field(record, 'device')}-${field(record, 'mode')}`,
@@ -31,7 +20,7 @@ export function androidPushBody(json: unknown): PushBody | null {
 
 /** iOS's host answers later through `transferRegIDCallback` with {deviceId, deviceName}. */
 export function iosPushBody(json: unknown): PushBody | null {
-  const record = readJsonObject(json)
+  const record = readJsonRecord(json)
   if (!record) return null
   return { deviceInfo: field(record, 'deviceName'), deviceType: 'IOS', regId: field(record, 'deviceId') }
 }
