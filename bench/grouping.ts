@@ -5,7 +5,24 @@ import { groupByInitial, type InitialGroup } from '../src/screens/context/groupB
 import { loadPinyinInitial, type LetterReader } from '../src/screens/context/pinyinInitial'
 
 export const BUDGET_MS = 50
-const HEADS = ['重庆', '长沙', '北京', '阿拉', '上海', '广州', '深圳', '杭州', '成都', '武汉', '西安', '苏州', '天津', '南京', '郑州', '宁波']
+const HEADS = [
+  '重庆',
+  '长沙',
+  '北京',
+  '阿拉',
+  '上海',
+  '广州',
+  '深圳',
+  '杭州',
+  '成都',
+  '武汉',
+  '西安',
+  '苏州',
+  '天津',
+  '南京',
+  '郑州',
+  '宁波',
+]
 const TAILS = ['新材料', '精密机械', '食品', '纺织', '电子科技', '化工', '制药', '物流', '汽车零部件', '包装印刷']
 
 function names(count: number): string[] {
@@ -49,6 +66,8 @@ export async function run(): Promise<boolean> {
   letterOf(list[0])
   const oursMs = best(() => groupByInitial(list, letterOf))
   const naiveMs = best(() => naive(list, letterOf))
-  console.log(`grouping 5,000 names by pinyin initial: ${oursMs.toFixed(1)} ms (budget ${BUDGET_MS} ms); naive sort-then-group ${naiveMs.toFixed(1)} ms; ratio ${(naiveMs / oursMs).toFixed(2)}×`)
+  console.log(
+    `grouping 5,000 names by pinyin initial: ${oursMs.toFixed(1)} ms (budget ${BUDGET_MS} ms); naive sort-then-group ${naiveMs.toFixed(1)} ms; ratio ${(naiveMs / oursMs).toFixed(2)}×`,
+  )
   return oursMs <= BUDGET_MS
 }

@@ -11,7 +11,9 @@ async function sizes(): Promise<boolean> {
   const outDir = path.join(root, 'dist-bench')
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const report = measureSizes(outDir)
-  console.log(`start-up chunk (shell + sign-in, JS + CSS): ${report.startupKb.toFixed(1)} KB gzip (budget ${STARTUP_BUDGET_KB} KB)`)
+  console.log(
+    `start-up chunk (shell + sign-in, JS + CSS): ${report.startupKb.toFixed(1)} KB gzip (budget ${STARTUP_BUDGET_KB} KB)`,
+  )
   console.log('route chunks (gzip, beyond the start-up chunk; + what the screen loads lazily):')
   for (const route of report.routes) {
     const lazy = route.lazyKb > 0 ? `  + ${route.lazyKb.toFixed(1)} KB lazy` : ''

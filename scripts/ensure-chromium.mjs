@@ -11,7 +11,8 @@ if (isRoot && hasApt) {
   console.log('Chromium is missing: installing Debian’s chromium package…')
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env })
-  const install = update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env })
+  const install =
+    update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env })
   if (install && install.status === 0 && findChromium()) process.exit(0)
   console.error('Installing chromium failed; see the messages above.')
   process.exit(1)

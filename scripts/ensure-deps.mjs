@@ -18,7 +18,11 @@ if (major < 20 || (major === 20 && minor < 19)) {
 const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs
 if (stale) {
   console.log('Installing dependencies (npm ci)…')
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  })
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.')
     process.exit(result.status ?? 1)

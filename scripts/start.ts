@@ -19,13 +19,19 @@ async function main(): Promise<void> {
   console.log('Building the client…')
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 
-  const platform = await startPlatform({ port: settings.port, host: settings.host, dataDir: settings.dataDir, staticDir: outDir })
+  const platform = await startPlatform({
+    port: settings.port,
+    host: settings.host,
+    dataDir: settings.dataDir,
+    staticDir: outDir,
+  })
   const shown = settings.host === '0.0.0.0' ? platform.url.replace('0.0.0.0', '127.0.0.1') : platform.url
   console.log('')
   console.log(`澄川优能用户端 is running: open ${shown}/ in a browser (a phone-sized window suits it best).`)
   console.log(`API ${platform.apiUrl}   files ${platform.filesUrl}`)
   console.log('Demo accounts:')
-  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.username.padEnd(8)} ${account.password}   ${account.note}`)
+  for (const account of DEMO_ACCOUNTS)
+    console.log(`  ${account.username.padEnd(8)} ${account.password}   ${account.note}`)
   console.log('Press Ctrl+C to stop. `npm run platform:reset` starts the demo data afresh.')
 
   const stop = () => {

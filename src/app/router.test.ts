@@ -18,7 +18,14 @@ function probe(label: string) {
       const value = ref('')
       log.push(`built ${label}`)
       useShown(() => log.push(`shown ${label}`))
-      return () => h('div', { class: 'probe' }, [h('span', label), h('input', { value: value.value, onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value) })])
+      return () =>
+        h('div', { class: 'probe' }, [
+          h('span', label),
+          h('input', {
+            value: value.value,
+            onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
+          }),
+        ])
     },
   })
 }

@@ -20,7 +20,14 @@ function unwrap(module: Component | { default: Component }): Component {
 function named(name: string, load: ScreenLoader | undefined): () => Promise<Component> {
   return async () => {
     const inner = load ? unwrap(await load()) : Blank
-    return defineComponent({ name, inheritAttrs: false, setup: (_props, { attrs }) => () => h(inner, attrs) })
+    return defineComponent({
+      name,
+      inheritAttrs: false,
+      setup:
+        (_props, { attrs }) =>
+        () =>
+          h(inner, attrs),
+    })
   }
 }
 

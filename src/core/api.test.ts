@@ -22,7 +22,13 @@ let sent: InternalAxiosRequestConfig[] = []
 function answer(status: number, data: unknown): void {
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config)
-    const response = { status, statusText: '', headers: {}, config, data: typeof data === 'string' ? data : JSON.stringify(data) }
+    const response = {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data: typeof data === 'string' ? data : JSON.stringify(data),
+    }
     if (status >= 200 && status < 300) return response
     throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response)
   }
@@ -42,7 +48,11 @@ describe('joinUrl', () => {
     ['http://h/api/v1', 'power/data/tbfx/month', 'http://h/api/v1/power/data/tbfx/month'],
     ['http://h/api/v1', '/power/data/tbfx/month', 'http://h/api/v1/power/data/tbfx/month'],
     ['http://h/api/v1/', '/customer/list', 'http://h/api/v1/customer/list'],
-    ['http://h/api/v1', 'archive/getEquipmentArchivesList?customerId=3', 'http://h/api/v1/archive/getEquipmentArchivesList?customerId=3'],
+    [
+      'http://h/api/v1',
+      'archive/getEquipmentArchivesList?customerId=3',
+      'http://h/api/v1/archive/getEquipmentArchivesList?customerId=3',
+    ],
     ['http://h/api/v1', 'https://files.example/a.svg', 'https://files.example/a.svg'],
   ])('%s + %s', (base, path, expected) => expect(joinUrl(base, path)).toBe(expected))
 })

@@ -156,7 +156,11 @@ export function apiPost<T = unknown>(path: string, body?: unknown): Promise<Answ
   return request<T>({ method: 'POST', path, body })
 }
 
-export function apiPut<T = unknown>(path: string, body?: unknown, params?: Record<string, unknown>): Promise<Answer<T>> {
+export function apiPut<T = unknown>(
+  path: string,
+  body?: unknown,
+  params?: Record<string, unknown>,
+): Promise<Answer<T>> {
   return request<T>({ method: 'PUT', path, body, params })
 }
 
@@ -167,6 +171,7 @@ export function apiDelete<T = unknown>(path: string, params?: Record<string, unk
 /** Builds a multipart body from named fields. */
 export function formData(fields: Record<string, string | Blob | number>): FormData {
   const form = new FormData()
-  for (const [name, value] of Object.entries(fields)) form.append(name, typeof value === 'number' ? String(value) : value)
+  for (const [name, value] of Object.entries(fields))
+    form.append(name, typeof value === 'number' ? String(value) : value)
   return form
 }

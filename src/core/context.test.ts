@@ -17,7 +17,12 @@ describe('resolveCustomer', () => {
 
   it('keeps the stored enterprise, with its stored name, when the list offers its id', async () => {
     localStorage.setItem('customer', JSON.stringify({ id: 5, name: '旧名' }))
-    api.apiGet.mockResolvedValue(ok([{ id: 1, name: 'A' }, { id: '5', name: '新名' }]))
+    api.apiGet.mockResolvedValue(
+      ok([
+        { id: 1, name: 'A' },
+        { id: '5', name: '新名' },
+      ]),
+    )
     const result = await resolveCustomer()
     expect(api.apiGet).toHaveBeenCalledWith('/customer/list', { name: '' })
     expect(result).toEqual({ settled: true, customer: { id: 5, name: '旧名' }, count: 2 })
@@ -28,7 +33,12 @@ describe('resolveCustomer', () => {
 
   it('replaces an enterprise the list no longer offers by the first one', async () => {
     localStorage.setItem('customer', JSON.stringify({ id: 99 }))
-    api.apiGet.mockResolvedValue(ok([{ id: 1, name: 'A' }, { id: 2, name: 'B' }]))
+    api.apiGet.mockResolvedValue(
+      ok([
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+      ]),
+    )
     await resolveCustomer()
     expect(storedCustomer()).toEqual({ id: 1, name: 'A' })
   })
@@ -93,12 +103,15 @@ describe('resolveSubstation', () => {
     expect(useSessionStore().transformer).toEqual(stations[0])
   })
 
-  it.each(['StoreFirst', 'ListChecked'] as const)('%s falls back to the first station when "transformer" is "null"', async (mode) => {
-    localStorage.setItem('transformer', 'null')
-    setActivePinia(createPinia())
-    api.request.mockResolvedValue({ code: '200', data: stations })
-    expect((await resolveSubstation(mode)).current).toEqual(stations[0])
-  })
+  it.each(['StoreFirst', 'ListChecked'] as const)(
+    '%s falls back to the first station when "transformer" is "null"',
+    async (mode) => {
+      localStorage.setItem('transformer', 'null')
+      setActivePinia(createPinia())
+      api.request.mockResolvedValue({ code: '200', data: stations })
+      expect((await resolveSubstation(mode)).current).toEqual(stations[0])
+    },
+  )
 
   it.each([
     ['an empty list', ok([])],

@@ -61,7 +61,8 @@ export async function resolveCustomer(): Promise<CustomerResolution> {
   store.SET_CUSTOMERCOUNT(list.length)
   writeText(KEYS.customerCount, String(list.length))
   const stored = storedCustomer()
-  if (stored && list.some((entry) => sameId(entry?.id, stored.id))) return { settled: true, customer: stored, count: list.length }
+  if (stored && list.some((entry) => sameId(entry?.id, stored.id)))
+    return { settled: true, customer: stored, count: list.length }
   if (list.length > 0) {
     storeCustomer(list[0])
     return { settled: true, customer: list[0], count: list.length }
@@ -96,7 +97,8 @@ export async function resolveSubstation(mode: SubstationMode): Promise<Substatio
   const list = await stationsOfStoredCustomer()
   if (!list || list.length === 0) return { current: null, list: list ?? [] }
   if (mode === 'ListChecked' && hasSaleId(store.transformer)) {
-    if (list.some((entry) => sameId(entry?.saleId, store.transformer.saleId))) return { current: store.transformer, list }
+    if (list.some((entry) => sameId(entry?.saleId, store.transformer.saleId)))
+      return { current: store.transformer, list }
   }
   store.SET_TRANSFORMER(list[0])
   return { current: list[0], list }
@@ -108,4 +110,3 @@ export function routePassedSaleId(query: Record<string, unknown>, key: 'id' | 's
   const first = Array.isArray(value) ? value[0] : value
   return typeof first === 'string' ? first : ''
 }
-

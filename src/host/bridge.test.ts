@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BRIDGE_ACKNOWLEDGEMENT, appStoreLink, host, hostPlatform, initGenericBridge, readUploadResult, registerHostCallback } from './bridge'
+import {
+  BRIDGE_ACKNOWLEDGEMENT,
+  appStoreLink,
+  host,
+  hostPlatform,
+  initGenericBridge,
+  readUploadResult,
+  registerHostCallback,
+} from './bridge'
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const IPAD_OLD = 'Mozilla/5.0 (iPad; U; CPU OS 9_3 like Mac OS X) AppleWebKit/601.1.46'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
 const ADR = 'Mozilla/5.0 (Linux; U; Adr 4.0.3; zh-cn) AppleWebKit/534.30'
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Safari/537.36'
 
@@ -46,7 +56,9 @@ function fakeIos() {
   const posted: Array<[string, unknown]> = []
   const names = ['openPicture', 'callPhone', 'openFile', 'openMap', 'getUserToken', 'transferRegID']
   win.webkit = {
-    messageHandlers: Object.fromEntries(names.map((name) => [name, { postMessage: (arg: unknown) => posted.push([name, arg]) }])),
+    messageHandlers: Object.fromEntries(
+      names.map((name) => [name, { postMessage: (arg: unknown) => posted.push([name, arg]) }]),
+    ),
   }
   return posted
 }
@@ -119,7 +131,10 @@ describe('callbacks', () => {
   })
 
   it.each([
-    [{ code: 200, data: [{ path: '/a.png' }] }, { code: 200, data: [{ path: '/a.png' }] }],
+    [
+      { code: 200, data: [{ path: '/a.png' }] },
+      { code: 200, data: [{ path: '/a.png' }] },
+    ],
     ['{"code":200,"data":[{"path":"/b.png"}]}', { code: 200, data: [{ path: '/b.png' }] }],
     ['{broken', null],
     [null, null],

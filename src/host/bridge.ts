@@ -138,5 +138,8 @@ export function initGenericBridge(agent: string = userAgent()): void {
   }
   const ready = hostWindow().WebViewJavascriptBridge
   if (ready) setUp(ready)
-  else document.addEventListener('WebViewJavascriptBridgeReady', () => setUp(hostWindow().WebViewJavascriptBridge), { once: true })
+  else
+    document.addEventListener('WebViewJavascriptBridgeReady', () => setUp(hostWindow().WebViewJavascriptBridge), {
+      once: true,
+    })
 }

@@ -22,7 +22,20 @@ describe('YearMonthPicker', () => {
     await flushPromises()
     expect(wrapper.emitted('timeChange')).toEqual([['2026-06']])
     const tabs = wrapper.findAll('.van-tab')
-    expect(tabs.map((tab) => tab.text())).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(tabs.map((tab) => tab.text())).toEqual([
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
+    ])
     await tabs[2].trigger('click')
     expect(wrapper.emitted('timeChange')?.at(-1)).toEqual(['2026-03'])
   })

@@ -89,4 +89,3 @@ export async function solvePuzzle(page: Page, offset: number): Promise<void> {
   if (!box) throw new Error('slider handle not visible')
   await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, offset)
 }
-

@@ -36,7 +36,8 @@ export async function startFront(platformUrl: string): Promise<FrontServer> {
       return
     }
     const apiPath = url.pathname.startsWith('/api/v1') ? url.pathname.slice('/api/v1'.length) : null
-    const fault = req.method !== 'OPTIONS' && apiPath !== null ? faults.find((entry) => entry.path === apiPath) : undefined
+    const fault =
+      req.method !== 'OPTIONS' && apiPath !== null ? faults.find((entry) => entry.path === apiPath) : undefined
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((entry) => entry !== fault)
       const cors = { 'Access-Control-Allow-Origin': '*' }
@@ -49,7 +50,13 @@ export async function startFront(platformUrl: string): Promise<FrontServer> {
       return
     }
     const forward = http.request(
-      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } },
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: target.host },
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers)
         answer.pipe(res)

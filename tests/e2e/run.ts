@@ -29,7 +29,12 @@ async function main(): Promise<number> {
     const child = spawn(process.execPath, args, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: `${front.url}/`, E2E_SLIDER_GAP_X: String(SLIDER_GAP_X), E2E_DEMO_PASSWORD: process.env.PLATFORM_DEMO_PASSWORD || 'Demo@2026' },
+      env: {
+        ...process.env,
+        E2E_APP_URL: `${front.url}/`,
+        E2E_SLIDER_GAP_X: String(SLIDER_GAP_X),
+        E2E_DEMO_PASSWORD: process.env.PLATFORM_DEMO_PASSWORD || 'Demo@2026',
+      },
     })
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)))
   } finally {
