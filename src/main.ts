@@ -5,12 +5,15 @@ import 'vant/es/dialog/style'
 import './styles.css'
 import App from './app/App.vue'
 import { createAppRouter } from './app/router'
-import { settings } from './app/settings'
+import { settings } from './core/settings'
 import { useSessionStore } from './core/store'
+import { applyTheme } from './core/theme'
 import { KEYS, writeText } from './core/storage'
 import { configureMap } from './core/map'
 import { useChineseDates } from './core/dates'
 import { hostPlatform, initGenericBridge } from './host/bridge'
+
+applyTheme()
 
 // 1. Store from storage, API client (module-level), screen table and guard.
 const app = createApp(App)

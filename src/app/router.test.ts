@@ -5,10 +5,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
 import App from './App.vue'
 import { createAppRouter } from './router'
-import { appBack, cacheBack, routeNameOfAddress } from './navigation'
+import { appBack, cacheBack, routeNameOfAddress } from '@/core/navigation'
 import { selectedTab } from './tabs'
 import { useSessionStore } from '@/core/store'
-import { useShown } from './lifecycle'
+import { useShown } from '@/core/lifecycle'
 
 /** A screen that counts its builds and shows, and keeps a typed value as its state. */
 const log: string[] = []

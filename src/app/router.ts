@@ -3,7 +3,8 @@ import { defineComponent, h, type Component } from 'vue'
 import { readToken } from '@/core/storage'
 import { useSessionStore } from '@/core/store'
 import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
-import { setRouter } from './navigation'
+import { setRouter } from '@/core/navigation'
+import { onSignInNeeded } from '@/core/api'
 import Tabbar from './Tabbar.vue'
 
 /** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
@@ -19,7 +20,7 @@ function unwrap(module: Component | { default: Component }): Component {
  */
 function named(name: string, load: ScreenLoader | undefined): () => Promise<Component> {
   return async () => {
-    const inner = load ? unwrap(await load()) : Blank
+    const inner = load ? unwrap((await load()) as Component | { default: Component }) : Blank
     return defineComponent({
       name,
       inheritAttrs: false,
@@ -31,7 +32,7 @@ function named(name: string, load: ScreenLoader | undefined): () => Promise<Comp
   }
 }
 
-type Components = Readonly<Record<string, ScreenLoader | undefined>>
+type Components = Readonly<Partial<Record<string, ScreenLoader>>>
 
 export function buildRoutes(components: Components = SCREEN_COMPONENTS): RouteRecordRaw[] {
   const record = (screen: ScreenRecord): RouteRecordRaw => ({
@@ -39,8 +40,9 @@ export function buildRoutes(components: Components = SCREEN_COMPONENTS): RouteRe
     name: screen.name,
     component: named(screen.name, components[screen.name]),
   })
-  const tabs = SCREEN_TABLE.filter((screen) => screen.tab)
-  const screens = SCREEN_TABLE.filter((screen) => !screen.tab)
+  const table: readonly ScreenRecord[] = SCREEN_TABLE
+  const tabs = table.filter((screen) => screen.tab)
+  const screens = table.filter((screen) => !screen.tab)
   return [
     {
       path: '/',
@@ -70,5 +72,6 @@ export function createAppRouter(history = createWebHashHistory(), components?: C
   })
   installGuard(router)
   setRouter(router)
+  onSignInNeeded(() => void router.push('/login'))
   return router
 }

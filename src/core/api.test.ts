@@ -11,12 +11,22 @@ const messages = vi.hoisted(() => ({
 }))
 vi.mock('./messages', () => messages)
 
-import { apiGet, apiPost, envelopeData, errorText, formData, http, isOk, joinUrl, request, TIMEOUT_MS } from './api'
-import { setRouter } from '@/app/navigation'
-import type { Router } from 'vue-router'
+import {
+  apiGet,
+  apiPost,
+  envelopeData,
+  errorText,
+  formData,
+  http,
+  isOk,
+  joinUrl,
+  onSignInNeeded,
+  request,
+  TIMEOUT_MS,
+} from './api'
 
 const push = vi.fn()
-setRouter({ push } as unknown as Router)
+onSignInNeeded(() => push('/login'))
 
 let sent: InternalAxiosRequestConfig[] = []
 function answer(status: number, data: unknown): void {

@@ -1,6 +1,5 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios'
-import { settings } from '@/app/settings'
-import { getRouter } from '@/app/navigation'
+import { settings } from '@/core/settings'
 import { alertDialog, notice, toast } from './messages'
 import { readToken } from './storage'
 import type { Envelope } from './types'
@@ -70,6 +69,13 @@ interface RequestConfig extends AxiosRequestConfig {
 
 let reloginShowing = false
 
+/** Where the client sends the user when the platform wants a new sign-in; the app installs it. */
+let toSignIn: () => void = () => undefined
+
+export function onSignInNeeded(handler: () => void): void {
+  toSignIn = handler
+}
+
 function askToSignInAgain(text: unknown): void {
   const message = typeof text === 'string' ? text : text == null ? '' : String(text)
   reloginShowing = true
@@ -77,7 +83,7 @@ function askToSignInAgain(text: unknown): void {
   void alertDialog(message, '重新登录').then(() => {
     if (!reloginShowing) return
     reloginShowing = false
-    void getRouter().push('/login')
+    toSignIn()
   })
 }
 
@@ -114,7 +120,7 @@ function reportStatus(status: number, body: unknown): void {
       toast('网络超时')
       return
     case 401:
-      void getRouter().push('/login')
+      toSignIn()
       return
     default: {
       const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { readJsonRecord } from '@/core/query'
 
 export type HostPlatform = 'ios' | 'android' | 'none'

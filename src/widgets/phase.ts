@@ -1,4 +1,6 @@
+import { THEME } from '@/core/theme'
+
 /** Colours of phases A, B and C wherever a screen labels phases. */
-export const PHASE_COLOURS = { A: '#E3A045', B: '#00B95E', C: '#D94747' } as const
+export const PHASE_COLOURS = { A: THEME.phaseA, B: THEME.phaseB, C: THEME.phaseC } as const
 
 export type Phase = keyof typeof PHASE_COLOURS

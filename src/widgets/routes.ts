@@ -1,5 +1,5 @@
-import type { ScreenLoader } from '@/app/routes'
+import { declareScreens } from '@/core/screenTable'
 
-export const widgetScreens: Record<string, ScreenLoader> = {
-  Building1: () => import('./Building.vue'),
-}
+export const screens = declareScreens([
+  { name: 'Building1', path: '/building1', cached: false, load: () => import('./Building.vue') },
+])

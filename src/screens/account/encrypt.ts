@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 
 /** Thrown when the text does not fit one RSA block (117 bytes under a 1024-bit key). */
 export class EncryptError extends Error {}

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import type { PhotoRecord } from './api'
 
 export const MAX_PHOTOS = 3

@@ -4,7 +4,7 @@ import { onTestFinished } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { setRouter } from '@/app/navigation'
+import { setRouter } from '@/core/navigation'
 import { useSessionStore } from '@/core/store'
 
 /** Reads what a screen encrypted, with the private half of the test key pair. */

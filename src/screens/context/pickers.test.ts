@@ -9,7 +9,7 @@ import Option from './Option.vue'
 const api = vi.hoisted(() => ({ fetchStationList: vi.fn(), fetchArchiveList: vi.fn() }))
 const navigation = vi.hoisted(() => ({ cacheBack: vi.fn() }))
 vi.mock('./api', () => api)
-vi.mock('@/app/navigation', () => navigation)
+vi.mock('@/core/navigation', () => navigation)
 
 const ok = (data: unknown) => ({ code: 200, data })
 const STATIONS = [

@@ -1,7 +1,7 @@
-import type { ScreenLoader } from '@/app/routes'
+import { declareScreens } from '@/core/screenTable'
 
-export const screens: Record<string, ScreenLoader> = {
-  CustomerList: () => import('./CustomerList.vue'),
-  Station: () => import('./Station.vue'),
-  Option: () => import('./Option.vue'),
-}
+export const screens = declareScreens([
+  { name: 'CustomerList', path: '/customerList', cached: true, load: () => import('./CustomerList.vue') },
+  { name: 'Station', path: '/station', cached: true, load: () => import('./Station.vue') },
+  { name: 'Option', path: '/option', cached: true, load: () => import('./Option.vue') },
+])

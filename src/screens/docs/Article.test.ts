@@ -4,7 +4,7 @@ import Article from './Article.vue'
 import { articles } from './articles'
 
 const cacheBack = vi.hoisted(() => vi.fn())
-vi.mock('@/app/navigation', () => ({ cacheBack }))
+vi.mock('@/core/navigation', () => ({ cacheBack }))
 
 holdNavBarTimers()
 

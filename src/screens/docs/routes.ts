@@ -1,9 +1,9 @@
-import type { ScreenLoader } from '@/app/routes'
+import { declareScreens } from '@/core/screenTable'
 
-export const screens = {
-  Yinsi: () => import('./Yinsi.vue'),
-  Xieyi: () => import('./Xieyi.vue'),
-  SDK: () => import('./SDK.vue'),
-  FindArticle: () => import('./FindArticle.vue'),
-  Article: () => import('./Article.vue'),
-} satisfies Record<string, ScreenLoader>
+export const screens = declareScreens([
+  { name: 'Yinsi', path: '/yinsi', cached: false, load: () => import('./Yinsi.vue') },
+  { name: 'Xieyi', path: '/xieyi', cached: false, load: () => import('./Xieyi.vue') },
+  { name: 'SDK', path: '/SDK', cached: false, load: () => import('./SDK.vue') },
+  { name: 'FindArticle', path: '/findArticle', cached: false, load: () => import('./FindArticle.vue') },
+  { name: 'Article', path: '/article', cached: true, load: () => import('./Article.vue') },
+])

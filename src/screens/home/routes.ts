@@ -1,6 +1,6 @@
-import type { ScreenLoader } from '@/app/routes'
+import { declareScreens } from '@/core/screenTable'
 
-export const screens: Record<string, ScreenLoader> = {
-  Index: () => import('./Index.vue'),
-  Serve: () => import('./Serve.vue'),
-}
+export const screens = declareScreens([
+  { name: 'Index', path: '/index', cached: false, load: () => import('./Index.vue') },
+  { name: 'Serve', path: '/serve', cached: false, load: () => import('./Serve.vue') },
+])

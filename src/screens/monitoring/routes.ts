@@ -1,3 +1,4 @@
-import type { ScreenLoader } from '@/app/routes'
+import { declareScreens } from '@/core/screenTable'
 
-export const screens: Record<string, ScreenLoader> = {}
+// Nothing built yet.
+export const screens = declareScreens([])

@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
+vi.mock('./messages', () => messages)
+
+import { runAction } from './action'
+
+beforeEach(() => Object.values(messages).forEach((fn) => fn.mockReset()))
+
+describe('runAction', () => {
+  it.each([
+    ['ok as a number', { code: 200, data: 'x' }, { kind: 'ok', data: 'x' }, 0],
+    ['ok as text', { code: '200', data: null }, { kind: 'ok', data: null }, 0],
+    ['refused with its text', { code: 500, error: '旧密码错误' }, { kind: 'refused', text: '旧密码错误' }, 1],
+    ['refused without a text', { code: 500 }, { kind: 'refused', text: '' }, 0],
+    ['the expired sign-in (nothing comes back)', undefined, { kind: 'silent' }, 0],
+    ['a JSON null', null, { kind: 'silent' }, 0],
+    ['plain text', '<html>', { kind: 'silent' }, 0],
+  ])('%s', async (_label, answer, outcome, toasts) => {
+    expect(await runAction(async () => answer as never)).toEqual(outcome)
+    expect(messages.toast).toHaveBeenCalledTimes(toasts)
+  })
+
+  it('is silent on a transport failure, which the client reported already', async () => {
+    expect(await runAction(() => Promise.reject(new Error('offline')))).toEqual({ kind: 'silent' })
+    expect(messages.toast).not.toHaveBeenCalled()
+  })
+
+  it('shows a refusal the way the screen asks', async () => {
+    await runAction(async () => ({ code: 1, data: null, error: '失败' }), { refusal: 'fail' })
+    await runAction(async () => ({ code: 1, data: null, error: '不显示' }), { refusal: 'none' })
+    expect(messages.failToast).toHaveBeenCalledWith('失败')
+    expect(messages.toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,35 @@
+import { envelopeData, errorText, isOk, type Answer } from './api'
+import { failToast, toast } from './messages'
+
+/**
+ * How an action ended: `ok` with the answer's data; `refused` with the envelope's text; `silent`
+ * when there is nothing to say (a transport failure or status the client already reported, the
+ * expired-sign-in dialog, an answer that is no envelope).
+ */
+export type ActionOutcome<T> =
+  { kind: 'ok'; data: T | undefined } | { kind: 'refused'; text: string } | { kind: 'silent' }
+
+export interface ActionOptions {
+  /** How a refusal is shown: a plain toast (the default), a failure toast, or nothing. */
+  refusal?: 'toast' | 'fail' | 'none'
+}
+
+/** Sends a submit and turns its answer into an outcome; a refusal is shown once, here. */
+export async function runAction<T>(
+  send: () => Promise<Answer<T>>,
+  options: ActionOptions = {},
+): Promise<ActionOutcome<T>> {
+  let answer: Answer<T>
+  try {
+    answer = await send()
+  } catch {
+    return { kind: 'silent' }
+  }
+  if (isOk(answer)) return { kind: 'ok', data: envelopeData(answer) }
+  if (!answer || typeof answer !== 'object') return { kind: 'silent' }
+  const text = errorText(answer)
+  const refusal = options.refusal ?? 'toast'
+  if (text && refusal === 'toast') toast(text)
+  if (text && refusal === 'fail') failToast(text)
+  return { kind: 'refused', text }
+}

@@ -1,0 +1,31 @@
+/** What a superseded request completes with; its answer was dropped. */
+export const SUPERSEDED: unique symbol = Symbol('superseded')
+export type Superseded = typeof SUPERSEDED
+
+/**
+ * The latest request of one purpose decides. Each call supersedes the ones before it: their
+ * answers (and failures) complete as SUPERSEDED, so a slow answer for "北" can never replace the
+ * list for "北辰". Nothing is cancelled on the wire.
+ *
+ * Keep one per purpose: a search and a tab of the same screen are separate purposes.
+ */
+export function latestRequest() {
+  let generation = 0
+  function take<T>(pending: Promise<T>): Promise<T | Superseded> {
+    const mine = ++generation
+    return pending.then(
+      (value) => (mine === generation ? value : SUPERSEDED),
+      (error: unknown) => {
+        if (mine === generation) throw error
+        return SUPERSEDED
+      },
+    )
+  }
+  /** Drops whatever is still under way, e.g. when the screen leaves the choice it was made for. */
+  take.forget = () => {
+    generation += 1
+  }
+  return take
+}
+
+export type LatestRequest = ReturnType<typeof latestRequest>

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const messages = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('./messages', () => messages)
+
+import { useLoad } from './load'
+
+const ok = (data: unknown) => Promise.resolve({ code: 200, data })
+const list = () => useLoad<string[], unknown>({ initial: [], read: (data) => (Array.isArray(data) ? data : null) })
+
+function deferred() {
+  let resolve!: (value: unknown) => void
+  const promise = new Promise((done) => (resolve = done))
+  return { promise: promise as Promise<never>, resolve }
+}
+
+beforeEach(() => messages.toast.mockReset())
+
+describe('useLoad', () => {
+  it('shows loading until the first answer, then the data or the empty state', async () => {
+    const rows = list()
+    expect(rows.phase.value).toBe('loading')
+    await rows.load('a', () => ok(['x']))
+    expect([rows.phase.value, rows.data.value]).toEqual(['ready', ['x']])
+    await rows.load('b', () => ok([]))
+    expect([rows.phase.value, rows.data.value]).toEqual(['empty', []])
+    await rows.load('c', () => ok(null))
+    expect(rows.phase.value).toBe('empty')
+  })
+
+  it('keeps what was shown when the same choice fails again, and empties a new choice that fails', async () => {
+    const rows = list()
+    await rows.load('11月', () => ok(['x']))
+    await rows.load('11月', () => Promise.reject(new Error('offline')))
+    expect([rows.phase.value, rows.data.value]).toEqual(['ready', ['x']])
+    await rows.load('12月', () => Promise.resolve({ code: 500, data: null, error: '服务异常' }))
+    expect([rows.phase.value, rows.data.value]).toEqual(['empty', []])
+    expect(messages.toast).toHaveBeenCalledWith('服务异常')
+  })
+
+  it('turns a first answer that failed into the empty state, not an endless spinner', async () => {
+    const rows = list()
+    await rows.load('a', () => Promise.resolve(undefined))
+    expect(rows.phase.value).toBe('empty')
+  })
+
+  it('applies only the latest request when answers arrive out of order', async () => {
+    const rows = list()
+    const slow = deferred()
+    const first = rows.load('北', () => slow.promise)
+    const second = rows.load('北辰', () => ok(['北辰供电']))
+    await second
+    slow.resolve({ code: 200, data: ['北京', '北辰供电'] })
+    await first
+    expect(rows.data.value).toEqual(['北辰供电'])
+    expect(rows.busy.value).toBe(false)
+  })
+})

@@ -1,0 +1,81 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { envelopeData, errorText, isOk, type Answer } from './api'
+import { latestRequest, SUPERSEDED } from './latest'
+import { toast } from './messages'
+
+/** `loading` until the first answer; then `ready` with data, or `empty`. */
+export type LoadPhase = 'loading' | 'ready' | 'empty'
+
+export interface LoadOptions<T, R> {
+  /** What the screen shows before anything arrived, and for a choice whose answer failed. */
+  initial: T
+  /** Turns the answer's `data` into what the screen shows; null or undefined means no record. */
+  read: (data: R | undefined) => T | null | undefined
+  /** An answer that reads to this shows the empty state; by default an empty list. */
+  isEmpty?: (value: T) => boolean
+  /** A refused envelope's text as a toast (the default), or nothing. */
+  refusal?: 'toast' | 'none'
+}
+
+export interface Loader<T, R> {
+  data: ShallowRef<T>
+  phase: Ref<LoadPhase>
+  /** A request is under way. */
+  busy: Ref<boolean>
+  /**
+   * Asks for `key` (what the user chose: a month, a substation, a search text). Only the latest
+   * call is applied. A failed answer keeps what was shown when the same thing was asked again;
+   * for a new choice it shows the empty state, never the previous choice's data under the new label.
+   */
+  load: (key: string, send: () => Promise<Answer<R>>) => Promise<void>
+}
+
+const emptyList = (value: unknown) => Array.isArray(value) && value.length === 0
+
+export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R> {
+  const data = shallowRef(options.initial) as ShallowRef<T>
+  const phase = ref<LoadPhase>('loading')
+  const busy = ref(false)
+  const take = latestRequest()
+  const isEmpty = options.isEmpty ?? emptyList
+  let shownKey: string | null = null
+
+  function fail(key: string): void {
+    if (key === shownKey && phase.value !== 'loading') return
+    data.value = options.initial
+    phase.value = 'empty'
+    shownKey = key
+  }
+
+  async function load(key: string, send: () => Promise<Answer<R>>): Promise<void> {
+    busy.value = true
+    let answer: Answer<R> | typeof SUPERSEDED
+    try {
+      answer = await take(send())
+    } catch {
+      // Transport failures and failing statuses were reported by the client.
+      busy.value = false
+      fail(key)
+      return
+    }
+    if (answer === SUPERSEDED) return
+    busy.value = false
+    if (!isOk(answer)) {
+      const text = errorText(answer)
+      if (text && (options.refusal ?? 'toast') === 'toast') toast(text)
+      fail(key)
+      return
+    }
+    const value = options.read(envelopeData(answer))
+    shownKey = key
+    if (value === null || value === undefined || isEmpty(value)) {
+      data.value = value ?? options.initial
+      phase.value = 'empty'
+      return
+    }
+    data.value = value
+    phase.value = 'ready'
+  }
+
+  return { data, phase, busy, load }
+}
