@@ -79,6 +79,8 @@ describe('Login form', () => {
     ['', 'pw', true, '请输入用户名'],
     ['wang', '', true, '请输入密码'],
     ['wang', 'pw', false, '请阅读《用户服务协议》《隐私声明》'],
+    ['wang', 'x'.repeat(118), true, '密码过长，请重新输入'],
+    ['wang', '密'.repeat(40), true, '密码过长，请重新输入'],
   ])('name %j, password %j, agreed %s: only the toast %s', async (name, password, agree, text) => {
     await mountLogin()
     await fillForm(name, password, agree)

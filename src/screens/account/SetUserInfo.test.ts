@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import SetUserInfo from './SetUserInfo.vue'
 import { fetchCurrentUser, updateNickname, updatePortrait } from './api'
-import { failToast, successToast } from '@/core/messages'
+import { failToast, successToast, toast } from '@/core/messages'
 import { ANDROID_AGENT, mountScreen } from './testing'
 
 vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), updateNickname: vi.fn(), updatePortrait: vi.fn() }))
@@ -108,7 +108,7 @@ describe('SetUserInfo name dialog', () => {
     expect(dialogOpen()).toBe(true)
   })
 
-  it('sends a valid name, closes at once and takes the name whatever the answer', async () => {
+  it('sends a valid name, closes at once and takes the name once the platform accepts it', async () => {
     let answer: (value: { code: number; data: null }) => void = () => undefined
     vi.mocked(updateNickname).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { wrapper, store } = await mountProfile()
@@ -119,12 +119,31 @@ describe('SetUserInfo name dialog', () => {
     expect(updateNickname).toHaveBeenCalledWith('李_Li2')
     expect(dialogOpen()).toBe(false)
     expect(successToast).not.toHaveBeenCalled()
-    answer({ code: 500, data: null })
+    answer({ code: 200, data: null })
     await flushPromises()
     expect(successToast).toHaveBeenCalledWith('更改成功')
     expect(store.userInfo).toEqual({ username: 'wang01', nickname: '李_Li2' })
     expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}').nickname).toBe('李_Li2')
     expect(wrapper.find('.van-cell').text()).toContain('李_Li2')
+  })
+
+  it.each([
+    ['a refusal shows its text', { code: 500, data: null, error: '姓名已被占用' }, '姓名已被占用'],
+    ['a transport failure shows nothing more', new Error('offline'), null],
+  ])('%s and keeps the stored and shown name', async (_label, answer, text) => {
+    if (answer instanceof Error) vi.mocked(updateNickname).mockRejectedValue(answer)
+    else vi.mocked(updateNickname).mockResolvedValue(answer)
+    const { wrapper, store } = await mountProfile()
+    await wrapper.find('.van-cell').trigger('click')
+    await type('李_Li2')
+    confirmButton().click()
+    await flushPromises()
+    expect(successToast).not.toHaveBeenCalled()
+    if (text) expect(toast).toHaveBeenCalledWith(text)
+    else expect(toast).not.toHaveBeenCalled()
+    expect(store.userInfo.nickname).toBe('王工')
+    expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}').nickname).toBe('王工')
+    expect(wrapper.find('.van-cell').text()).toContain('王工')
   })
 
   it('cancelling brings the old name back and clears the message', async () => {
