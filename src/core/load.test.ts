@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const messages = vi.hoisted(() => ({ toast: vi.fn() }))
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('./messages', () => messages)
 
 import { useLoad } from './load'
@@ -14,7 +14,7 @@ function deferred() {
   return { promise: promise as Promise<never>, resolve }
 }
 
-beforeEach(() => messages.toast.mockReset())
+beforeEach(() => Object.values(messages).forEach((fn) => fn.mockReset()))
 
 describe('useLoad', () => {
   it('shows loading until the first answer, then the data or the empty state', async () => {
@@ -54,5 +54,29 @@ describe('useLoad', () => {
     await first
     expect(rows.data.value).toEqual(['北辰供电'])
     expect(rows.busy.value).toBe(false)
+  })
+
+  it('can take data whatever the code, and show a refusal as a failure toast', async () => {
+    const summary = useLoad<object, unknown>({
+      initial: {},
+      read: (data) => data as object,
+      anyCode: true,
+      isEmpty: (v) => !Object.keys(v).length,
+    })
+    await summary.load('a', () => Promise.resolve({ code: 500, data: { month: 1 } }))
+    expect([summary.phase.value, summary.data.value]).toEqual(['ready', { month: 1 }])
+    const rows = useLoad<string[], unknown>({ initial: [], read: () => [], refusal: 'fail' })
+    await rows.load('a', () => Promise.resolve({ code: 500, data: null, error: '查询失败' }))
+    expect(messages.failToast).toHaveBeenCalledWith('查询失败')
+  })
+
+  it('settles to the empty state when nothing will be asked, dropping what is under way', async () => {
+    const rows = list()
+    const slow = deferred()
+    const pending = rows.load('a', () => slow.promise)
+    rows.settle()
+    slow.resolve({ code: 200, data: ['late'] })
+    await pending
+    expect([rows.phase.value, rows.data.value]).toEqual(['empty', []])
   })
 })

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { envelopeData, errorText, isOk, type Answer } from './api'
 import { latestRequest, SUPERSEDED } from './latest'
-import { toast } from './messages'
+import { failToast, toast } from './messages'
 
 /** `loading` until the first answer; then `ready` with data, or `empty`. */
 export type LoadPhase = 'loading' | 'ready' | 'empty'
@@ -13,8 +13,10 @@ export interface LoadOptions<T, R> {
   read: (data: R | undefined) => T | null | undefined
   /** An answer that reads to this shows the empty state; by default an empty list. */
   isEmpty?: (value: T) => boolean
-  /** A refused envelope's text as a toast (the default), or nothing. */
-  refusal?: 'toast' | 'none'
+  /** A refused envelope's text as a toast (the default), a failure toast, or nothing. */
+  refusal?: 'toast' | 'fail' | 'none'
+  /** Take the envelope's `data` whatever its code. */
+  anyCode?: boolean
 }
 
 export interface Loader<T, R> {
@@ -28,6 +30,8 @@ export interface Loader<T, R> {
    * for a new choice it shows the empty state, never the previous choice's data under the new label.
    */
   load: (key: string, send: () => Promise<Answer<R>>) => Promise<void>
+  /** Nothing will be asked (no enterprise, a flow that stopped): leave the loading state for the empty one. */
+  settle: () => void
 }
 
 const emptyList = (value: unknown) => Array.isArray(value) && value.length === 0
@@ -60,9 +64,12 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
     }
     if (answer === SUPERSEDED) return
     busy.value = false
-    if (!isOk(answer)) {
+    const usable = isOk(answer) || (options.anyCode === true && !!answer && typeof answer === 'object')
+    if (!usable) {
       const text = errorText(answer)
-      if (text && (options.refusal ?? 'toast') === 'toast') toast(text)
+      const refusal = options.refusal ?? 'toast'
+      if (text && refusal === 'toast') toast(text)
+      if (text && refusal === 'fail') failToast(text)
       fail(key)
       return
     }
@@ -77,5 +84,11 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
     phase.value = 'ready'
   }
 
-  return { data, phase, busy, load }
+  function settle(): void {
+    take.forget()
+    busy.value = false
+    if (phase.value === 'loading') phase.value = 'empty'
+  }
+
+  return { data, phase, busy, load, settle }
 }

@@ -99,13 +99,28 @@ describe('enterprise picker', () => {
     expect(wrapper.find('.customers__count').text()).toBe('共2家企业')
   })
 
-  it('keeps the list when an answer is not ok or the request fails', async () => {
+  it('shows the empty state, not the list of an older text, when the answer for a new text fails', async () => {
     const { wrapper } = await mountPicker()
+    expect(groupsOf(wrapper)).toHaveLength(4)
     api.fetchCustomerList.mockResolvedValueOnce({ code: 500, data: [] })
     await type(wrapper, 'a')
+    expect(wrapper.find('.nodata').exists()).toBe(true)
     api.fetchCustomerList.mockRejectedValueOnce(new Error('network'))
     await type(wrapper, 'ab')
-    expect(groupsOf(wrapper)).toHaveLength(4)
+    expect(groupsOf(wrapper)).toEqual([])
+  })
+
+  it('shows the answer to the latest text when an older answer arrives last', async () => {
+    const { wrapper } = await mountPicker()
+    let answerOlder: (value: unknown) => void = () => undefined
+    api.fetchCustomerList.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
+    await type(wrapper, '北')
+    api.fetchCustomerList.mockResolvedValueOnce(ok([CUSTOMERS[0]]))
+    await type(wrapper, '北辰')
+    answerOlder(ok([CUSTOMERS[0], { id: 9, name: '北港码头' }]))
+    await flushPromises()
+    expect(groupsOf(wrapper)).toEqual([['B', ['北辰机械']]])
+    expect(wrapper.find('.customers__count').text()).toBe('共1家企业')
   })
 
   it('stores the chosen enterprise, moves the tick and steps back plainly', async () => {

@@ -119,13 +119,30 @@ describe('project picker', () => {
     expect(wrapper.findAll('[data-test="project"]').map((row) => row.text())).toEqual(['一号站3'])
   })
 
-  it('keeps its list when an answer is not ok', async () => {
+  it('shows the empty state, not the list of an older text, when the answer for a new text is not ok', async () => {
     api.fetchArchiveList.mockResolvedValue(ok(STATIONS))
     const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
     await flushPromises()
+    expect(wrapper.findAll('[data-test="project"]')).toHaveLength(3)
     api.fetchArchiveList.mockResolvedValueOnce({ code: 500, data: [] })
     await wrapper.find('input').setValue('x')
     await flushPromises()
-    expect(wrapper.findAll('[data-test="project"]')).toHaveLength(3)
+    expect(wrapper.findAll('[data-test="project"]')).toHaveLength(0)
+    expect(wrapper.find('.nodata').exists()).toBe(true)
+  })
+
+  it('shows the answer to the latest text when an older answer arrives last', async () => {
+    let answerOlder: (value: unknown) => void = () => undefined
+    api.fetchArchiveList.mockResolvedValueOnce(ok(STATIONS))
+    const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
+    await flushPromises()
+    api.fetchArchiveList.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
+    await wrapper.find('input').setValue('一')
+    api.fetchArchiveList.mockResolvedValueOnce(ok([STATIONS[1]]))
+    await wrapper.find('input').setValue('二')
+    await flushPromises()
+    answerOlder(ok(STATIONS))
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="project"]').map((row) => row.text())).toEqual(['二号站'])
   })
 })

@@ -220,6 +220,59 @@ describe('home: consumption panel', () => {
     expect(requested('customer/list')).toHaveLength(listRequests)
   })
 
+  it('shows a loading state, not zeros or the empty state, until the first answers arrive', async () => {
+    const held: Array<() => void> = []
+    api.get.mockImplementation(
+      (path: string) => new Promise((resolve) => held.push(() => void answerFor(path).then(resolve))),
+    )
+    answers['power/data/electricityConsumption'] = ok({ monthElectricity: 12 })
+    const wrapper = mount(Index, {
+      global: {
+        plugins: [createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Index }] })],
+      },
+    })
+    wrappers.push(wrapper)
+    await flushPromises()
+    expect(wrapper.find('[data-test="count-变配电站"]').exists()).toBe(false)
+    expect(wrapper.find('.nodata').exists()).toBe(false)
+    expect(wrapper.find('[data-test="view"] [role="status"]').exists()).toBe(true)
+    while (held.length) {
+      held.splice(0).forEach((answer) => answer())
+      await flushPromises()
+    }
+    expect(wrapper.find('[data-test="count-变配电站"]').text()).toBe('3')
+    expect(wrapper.find('[data-test="month"]').text()).toBe('12')
+  })
+
+  it('shows the latest month when an earlier month answers last, and empties a new month that fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 15, 10))
+    const { wrapper } = await mountHome()
+    let answerMarch: (value: unknown) => void = () => undefined
+    api.get.mockImplementation((path: string, params?: { date?: string }) =>
+      params?.date === '2024-03' ? new Promise((resolve) => (answerMarch = resolve)) : answerFor(path),
+    )
+    answers['power/data/electricityConsumption'] = ok({ monthElectricity: 40 })
+    await tab(wrapper, '3月').trigger('click')
+    await flushPromises()
+    await tab(wrapper, '4月').trigger('click')
+    await flushPromises()
+    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual([
+      '2024-06',
+      '2024-03',
+      '2024-04',
+    ])
+    answerMarch(ok({ monthElectricity: 30 }))
+    await flushPromises()
+    expect(wrapper.find('[data-test="month"]').text()).toBe('40')
+
+    answers['power/data/electricityConsumption'] = new Error('offline')
+    await tab(wrapper, '5月').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="month"]').exists()).toBe(false)
+    expect(wrapper.find('.nodata').exists()).toBe(true)
+  })
+
   it('lists area rows as received and keeps them when a later answer fails', async () => {
     answers['power/data/areaConsumption'] = ok([
       {
