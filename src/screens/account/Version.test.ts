@@ -83,4 +83,14 @@ describe('VersionContent', () => {
     expect(sanitizeHtml).toHaveBeenLastCalledWith('<p onclick="x()">新</p>')
     expect(wrapper.find('.version-content').html()).toContain('<p>安全的内容</p>')
   })
+
+  it.each([
+    ['an unknown id', { code: 500, data: null, error: '版本不存在' }],
+    ['a record without notes', { code: 200, data: { id: 7 } }],
+    ['a JSON null', null],
+  ])('shows the empty state for %s', async (_label, answer) => {
+    vi.mocked(fetchVersion).mockResolvedValue(answer as never)
+    const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent', at: '/versionContent?id=zzz' })
+    expect(wrapper.find('.version-content').text()).toBe('暂无内容')
+  })
 })
