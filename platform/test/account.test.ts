@@ -113,6 +113,27 @@ describe('profile changes', () => {
   })
 
   it.each([
+    ['1', 400],
+    ['abcdefgh', 400],
+    ['12345678', 400],
+    ['abc1234', 400],
+    ['abcd1234', 200],
+  ])('new password %s answers %i, a weak one with the rule as its text', async (newPassword, code) => {
+    const token = await t.tokenOf('demo')
+    const { body } = await t.call('PUT', '/system/users/password/edit', {
+      token,
+      json: { oldPassword: t.encrypt(PASSWORD), newPassword: t.encrypt(newPassword) },
+    })
+    expect(body.code).toBe(code)
+    if (code === 400) expect(body.error).toBe('新密码至少8位，且须同时包含字母和数字')
+    else
+      await t.call('PUT', '/system/users/password/edit', {
+        token,
+        json: { oldPassword: t.encrypt(newPassword), newPassword: t.encrypt(PASSWORD) },
+      })
+  })
+
+  it.each([
     ['13912345678', 200],
     ['19912345678', 200],
     ['12912345678', 400],

@@ -44,3 +44,10 @@ export function createDecryptor(privateKeyPem: string): (cipherText: unknown) =>
     }
   }
 }
+
+/** New passwords: at least 8 characters, letters and digits both. */
+export function isStrongPassword(password: string): boolean {
+  return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password)
+}
+
+export const WEAK_PASSWORD_TEXT = '新密码至少8位，且须同时包含字母和数字'

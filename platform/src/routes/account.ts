@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { hashPassword, verifyPassword } from '../auth/passwords'
+import { hashPassword, isStrongPassword, verifyPassword, WEAK_PASSWORD_TEXT } from '../auth/passwords'
 import { issueToken } from '../auth/tokens'
 import { formatDateTime } from '../model'
 import { ApiError, badRequest, ok } from '../http/envelope'
@@ -114,6 +114,7 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
     const newPassword = runtime.decrypt(body.newPassword)
     if (oldPassword === undefined || newPassword === undefined) throw badRequest('密码格式错误')
     if (newPassword === '') throw badRequest('新密码不能为空')
+    if (!isStrongPassword(newPassword)) throw badRequest(WEAK_PASSWORD_TEXT)
     const account = c.get('account')
     const row = db.prepare('SELECT password_hash AS hash FROM accounts WHERE id = ?').get(account.id) as {
       hash: string
