@@ -30,8 +30,23 @@ async function demoPublicKey(env: NodeJS.ProcessEnv): Promise<string> {
   return keys.ensureKeyPair(dataDir).publicKey
 }
 
-/** Build settings from variables named like the settings; unset ones default to the demo platform. */
+/** What a release build must be told; it never falls back to the demo platform's values. */
+export const RELEASE_REQUIRED = ['API_BASE_URL', 'FILE_BASE_URL', 'RSA_PUBLIC_KEY'] as const
+
+export function isReleaseBuild(env: NodeJS.ProcessEnv = process.env): boolean {
+  return flag(env.RELEASE, false)
+}
+
+/**
+ * Build settings from variables named like the settings. Unset ones default to the demo platform
+ * (whose key pair is made on first use), except in a release build (`RELEASE=1`), which refuses
+ * to build without its addresses and key and writes no key files.
+ */
 export async function readSettings(mode: string, env: NodeJS.ProcessEnv = process.env): Promise<AppSettings> {
+  if (isReleaseBuild(env)) {
+    const missing = RELEASE_REQUIRED.filter((name) => !env[name])
+    if (missing.length) throw new Error(`A release build needs ${missing.join(', ')}; set them and build again.`)
+  }
   const origin = demoPlatformOrigin(env)
   return {
     API_BASE_URL: env.API_BASE_URL || `${origin}/api/v1`,
