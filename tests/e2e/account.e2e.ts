@@ -61,7 +61,12 @@ describe('sign-in and account', () => {
     await firstRow.tap()
     await page.waitForURL(/#\/versionContent\?id=/)
     await page.getByText('更新内容').waitFor()
-    await expect.poll(() => page.locator('.van-nav-bar ~ *, .version-content, article').count()).toBeGreaterThan(0)
+    const notes = page.locator('.version-content article')
+    await expect.poll(async () => (await notes.innerText()).trim().length).toBeGreaterThan(0)
+    // The seeded notes carry hostile markup; none of it may survive into the page.
+    expect(
+      await notes.locator('script, iframe, form, [onclick], [onerror], [style], a[href^="javascript"]').count(),
+    ).toBe(0)
     await back()
     await back()
     await back()
@@ -85,5 +90,50 @@ describe('sign-in and account', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     await open(page, '/mine')
     await page.waitForURL(/#\/login$/)
+  })
+
+  it('leaves nothing of a signed-out account to the next one on the same phone', async () => {
+    await fresh()
+    await signIn(page, 'demo')
+    await page.getByText('总电量（kW·h）').waitFor()
+    const first = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))
+    await open(page, `/station?id=${first.id}`)
+    await page.locator('[data-test="station"]').first().tap()
+    await page.waitForURL(/#\/index|#\/mine|#\/$/)
+    const substation = await page.evaluate(() => JSON.parse(localStorage.getItem('transformer') ?? 'null'))
+    expect(substation?.saleId).toBeDefined()
+
+    await open(page, '/mine')
+    await page.getByText('退出登录').tap()
+    await page.waitForURL(/#\/login$/)
+    const sent: string[] = []
+    page.on('request', (request) => sent.push(request.url()))
+    await page.getByPlaceholder('请输入用户名').fill('single')
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await page.locator('.login__agree .van-checkbox__icon').tap()
+    await page.getByRole('button', { name: '登录' }).tap()
+    await solvePuzzle(page, Number(process.env.E2E_SLIDER_GAP_X ?? 150))
+    await page.waitForURL(/#\/index/)
+    await page.getByText('总电量（kW·h）').waitFor()
+
+    const state = await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia.state.value.session))
+    })
+    expect(state.transformer).toEqual({})
+    expect(state.userInfo.username).toBe('single')
+    expect(state.customerCount).toBe(1)
+    const second = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))
+    expect(second.id).not.toBe(first.id)
+    expect(await page.locator('[data-test="name"]').innerText()).not.toBe(first.name)
+    const leaked = sent.filter((address) => {
+      const url = new URL(address)
+      return (
+        url.searchParams.get('customerId') === String(first.id) ||
+        url.pathname.endsWith(`/customer/detail/${first.id}`) ||
+        url.searchParams.get('saleId') === String(substation.saleId)
+      )
+    })
+    expect(leaked).toEqual([])
   })
 })
