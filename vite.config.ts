@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
+import { precompressPlugin } from './build/precompress'
 
 export default defineConfig(async ({ mode }) => {
   const settings = await readSettings(mode)
@@ -15,6 +16,7 @@ export default defineConfig(async ({ mode }) => {
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      precompressPlugin(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

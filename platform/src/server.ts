@@ -8,6 +8,7 @@ import { createDecryptor } from './auth/passwords'
 import { SliderStore } from './auth/slider'
 import { openDatabase } from './db/open'
 import { FileStore } from './files/store'
+import { compressAnswers } from './http/compress'
 import { ApiError, fail } from './http/envelope'
 import { ensureKeyPair } from './keys'
 import { registerApi } from './routes'
@@ -76,6 +77,8 @@ export function openPlatform(options: PlatformOptions = {}): Platform {
   })
 
   const api = new Hono<AppEnv>()
+  // Lists and series are large and repetitive; small answers are not worth the work.
+  api.use('*', compressAnswers(1024))
   // Uploads set their own, larger limit; every other body is small.
   api.use('*', async (c, next) => {
     if (c.req.path.endsWith('/file/upload')) return next()

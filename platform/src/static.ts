@@ -41,9 +41,44 @@ export function serveStatic(c: Context, folder: string): Response | undefined {
   if (!type) return undefined
   // Hashed assets never change; the page itself must always be fresh.
   const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  return c.body(readFileSync(real), 200, {
+  const headers: Record<string, string> = {
     'Content-Type': type,
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
-  })
+  }
+  const copy = precompressedCopy(real, c.req.header('Accept-Encoding'))
+  if (copy) {
+    headers['Content-Encoding'] = copy.encoding
+    headers.Vary = 'Accept-Encoding'
+    return c.body(readFileSync(copy.file), 200, headers)
+  }
+  if (existsSync(`${real}.gz`)) headers.Vary = 'Accept-Encoding'
+  return c.body(readFileSync(real), 200, headers)
+}
+
+/** Encodings the caller accepts, by their q-values; "identity" and unknown ones are not ours to send. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='))
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name)
+  }
+  return accepted
+}
+
+/** The build's brotli or gzip copy beside the file, when the caller takes it. */
+function precompressedCopy(
+  file: string,
+  acceptEncoding: string | undefined,
+): { file: string; encoding: string } | null {
+  const accepted = acceptedEncodings(acceptEncoding)
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if ((accepted.has(encoding) || accepted.has('*')) && existsSync(file + suffix))
+      return { file: file + suffix, encoding }
+  }
+  return null
 }
