@@ -16,6 +16,15 @@ describe('home and service menu', () => {
     await fresh()
     await signIn(page, 'demo')
     await page.getByText('总电量（kW·h）').waitFor()
+    const shares = await page.locator('.band-ring__share').allInnerTexts()
+    expect(shares).toHaveLength(4)
+    shares.forEach((share) => expect(share).toMatch(/^\d+(\.\d{1,2})?%$/))
+    expect(
+      await page
+        .locator('[data-test="ring-rest"]')
+        .evaluateAll((rings) => rings.map((ring) => ring.getAttribute('stroke'))),
+    ).toEqual(['rgba(253, 240, 236)', 'rgba(255, 244, 233)', 'rgba(236, 248, 245)', 'rgba(236, 243, 248)'])
+    expect(await page.locator('[data-test="ring-own"]').count()).toBeGreaterThan(0)
     const month = new Date().getMonth() + 1
     await expect.poll(() => page.locator('.van-tab--active', { hasText: `${month}月` }).count()).toBe(1)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))

@@ -8,7 +8,6 @@ import HotlineSheet from './HotlineSheet.vue'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
-const charts = vi.hoisted(() => ({ options: [] as unknown[] }))
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
@@ -16,9 +15,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiPut: api.put,
 }))
 vi.mock('@/core/messages', () => messages)
-vi.mock('@/widgets/charts/useChart', () => ({
-  useChart: () => ({ setOption: (option: unknown) => charts.options.push(option) }),
-}))
 
 type Answers = Record<string, unknown>
 let answers: Answers
@@ -57,16 +53,19 @@ function tab(wrapper: VueWrapper, title: string) {
   return found
 }
 
-const ringSeries = () =>
-  charts.options.map((option) =>
-    (option as { series: Array<{ data: Array<{ value: number }> }> }).series[0].data.map((slice) => slice.value),
-  )
+/** Each ring's band arc as a share of the whole ring, and its colours. */
+const ringArcs = (wrapper: VueWrapper) =>
+  wrapper.findAll('.band-ring').map((ring) => {
+    const own = ring.find('[data-test="ring-own"]')
+    if (!own.exists()) return 0
+    const [length, gap] = (own.attributes('stroke-dasharray') ?? '').split(' ').map(Number)
+    return Math.round((length / (length + gap)) * 1000) / 1000
+  })
 
 beforeEach(() => {
   setActivePinia(createPinia())
   api.get.mockImplementation((path: string) => answerFor(path))
   api.put.mockResolvedValue(ok(null))
-  charts.options = []
   answers = {
     'customer/list': ok([{ id: 6, name: '甲公司' }]),
     'customer/detail/': ok({ name: '甲公司', image: '', equipmentArchivesEntityAmount: 3, transformerAmount: 5 }),
@@ -174,11 +173,12 @@ describe('home: consumption panel', () => {
       '平用电',
       '谷用电',
     ])
-    expect(ringSeries().slice(-4)).toEqual([
-      [12.5, 87.5],
-      [37.5, 62.5],
-      [25, 75],
-      [25, 75],
+    expect(ringArcs(wrapper)).toEqual([0.125, 0.375, 0.25, 0.25])
+    expect(wrapper.findAll('[data-test="ring-own"]').map((arc) => arc.attributes('stroke'))).toEqual([
+      'rgba(240, 109, 72)',
+      'rgba(240, 169, 72)',
+      'rgba(100, 191, 178)',
+      'rgba(92, 163, 253)',
     ])
   })
 
@@ -191,11 +191,12 @@ describe('home: consumption panel', () => {
     })
     const { wrapper } = await mountHome()
     expect(wrapper.findAll('.band-ring__share').map((share) => share.text())).toEqual(['0%', '0%', '0%', '0%'])
-    expect(ringSeries().slice(-4)).toEqual([
-      [0, 1],
-      [0, 1],
-      [0, 1],
-      [0, 1],
+    expect(ringArcs(wrapper)).toEqual([0, 0, 0, 0])
+    expect(wrapper.findAll('[data-test="ring-rest"]').map((rest) => rest.attributes('stroke'))).toEqual([
+      'rgba(253, 240, 236)',
+      'rgba(255, 244, 233)',
+      'rgba(236, 248, 245)',
+      'rgba(236, 243, 248)',
     ])
   })
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   bandRings,
   hasFields,
-  ringOption,
+  ringArc,
+  RING,
+  RING_LENGTH,
   rowDifference,
   rowRateCaption,
   rowRises,
@@ -104,15 +106,22 @@ describe('time-of-use rings', () => {
     expect(rings.map((ring) => ring.slices)).toEqual(slices)
   })
 
-  it('builds a 65 %–100 % ring in the band colours without hover enlargement', () => {
-    const [valley] = bandRings({ valleyElectricity: 4, tipElectricity: 1 }).slice(3)
-    const series = (ringOption(valley).series as Array<Record<string, unknown>>)[0]
-    expect(series.radius).toEqual(['65%', '100%'])
-    expect(series.emphasis).toEqual({ scale: false })
-    expect(series.data).toEqual([
-      { value: 4, name: '谷用电', itemStyle: { color: 'rgba(92, 163, 253)' } },
-      { value: 1, name: '其他', itemStyle: { color: 'rgba(236, 243, 248)' } },
-    ])
+  it.each([
+    ['a share', [4, 1], 0.8],
+    ['nothing of its own', [0, 1], 0],
+    ['everything', [5, 0], 1],
+    ['slices that are no numbers', [NaN, 1], 0],
+  ])('draws the arc of %s clockwise from the top', (_case, slices, fraction) => {
+    const [valley] = bandRings({}).slice(3)
+    const arc = ringArc({ ...valley, slices: slices as [number, number] })
+    expect(arc.length).toBeCloseTo(fraction * RING_LENGTH)
+    expect(arc.length + arc.gap).toBeCloseTo(RING_LENGTH)
+  })
+
+  it('keeps the 65 %–100 % ring proportions', () => {
+    expect(RING.inner / RING.outer).toBe(0.65)
+    expect(RING.radius).toBe((RING.inner + RING.outer) / 2)
+    expect(RING.width).toBe(RING.outer - RING.inner)
   })
 })
 
