@@ -23,6 +23,10 @@ export default defineConfig(async ({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
       // Lets the production bundle drop the debug console's code entirely.
       __DEBUG_CONSOLE__: JSON.stringify(settings.DEBUG_CONSOLE),
+      // Every component is written with setup(); the options API only costs start-up bytes.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     build: {
       outDir: debugBuild ? 'dist-debug' : 'dist',

@@ -35,6 +35,7 @@ function names(count: number): string[] {
   })
 }
 
+/** The obvious way: each whole name through the converter, then sort, then group. */
 function naive(items: string[], letterOf: LetterReader): InitialGroup<string>[] {
   const keyed = items.map((name) => {
     const letter = letterOf(name).charAt(0)
@@ -65,7 +66,9 @@ export async function run(): Promise<boolean> {
   const list = names(5000)
   letterOf(list[0])
   const oursMs = best(() => groupByInitial(list, letterOf))
-  const naiveMs = best(() => naive(list, letterOf))
+  const { pinyin } = await import('pinyin-pro')
+  const wholeName: LetterReader = (name) => pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
+  const naiveMs = best(() => naive(list, wholeName))
   console.log(
     `grouping 5,000 names by pinyin initial: ${oursMs.toFixed(1)} ms (budget ${BUDGET_MS} ms); naive sort-then-group ${naiveMs.toFixed(1)} ms; ratio ${(naiveMs / oursMs).toFixed(2)}×`,
   )

@@ -1,7 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './styles.css'
 import App from './app/App.vue'
 import { createAppRouter } from './app/router'

@@ -5,7 +5,6 @@ import { useSessionStore } from '@/core/store'
 import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
 import { setRouter } from '@/core/navigation'
 import { onSignInNeeded } from '@/core/api'
-import Tabbar from './Tabbar.vue'
 
 /** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
 const Blank = defineComponent({ name: 'Blank', render: () => null })
@@ -46,7 +45,8 @@ export function buildRoutes(components: Components = SCREEN_COMPONENTS): RouteRe
   return [
     {
       path: '/',
-      component: Tabbar,
+      // The sign-in screen needs no tab frame: it loads with the first tab screen.
+      component: () => import('./Tabbar.vue'),
       children: [{ path: '', name: 'Tabbar', redirect: '/index' }, ...tabs.map(record)],
     },
     ...screens.map(record),

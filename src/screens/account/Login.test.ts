@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -59,6 +59,9 @@ async function release(offset: number) {
 
 const popupOpen = () => wrapper.find('.slide-verify').exists()
 const sentBody = (call = 0) => vi.mocked(login).mock.calls[call][0] as LoginBody
+
+// The puzzle view loads on demand; have it ready so an opened puzzle shows within one flush.
+beforeAll(() => import('./SlideVerify.vue'))
 
 beforeEach(() => {
   setActivePinia(createPinia())

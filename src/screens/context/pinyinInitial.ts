@@ -9,9 +9,17 @@ const WORD_CONTEXT = 3
  * first one (重庆 → c, 长沙 → c); converting whole names costs more and changes nothing.
  */
 export function loadPinyinInitial(): Promise<LetterReader> {
-  reader ??= import('pinyin-pro').then(({ pinyin }) => (name: string) => {
-    if (!name) return ''
-    return pinyin(name.slice(0, WORD_CONTEXT), { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
-  })
+  reader ??= import('pinyin-pro').then(
+    ({ pinyin }) =>
+      (name: string) => {
+        if (!name) return ''
+        return pinyin(name.slice(0, WORD_CONTEXT), { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
+      },
+    (error: unknown) => {
+      // A load that failed (offline) is tried again at the next use.
+      reader = null
+      throw error
+    },
+  )
   return reader
 }
