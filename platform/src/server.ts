@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import type { AddressInfo } from 'node:net'
 import { AttemptLimiter } from './auth/limiter'
 import { createDecryptor } from './auth/passwords'
+import { PuzzlePool } from './auth/puzzlePool'
 import { SliderStore } from './auth/slider'
 import { openDatabase } from './db/open'
 import { FileStore } from './files/store'
@@ -45,12 +46,13 @@ export function openPlatform(options: PlatformOptions = {}): Platform {
   const keys = ensureKeyPair(dataDir)
   const store = new FileStore(dataDir)
   const db = openDatabase(dataDir, store, { demoPassword: settings.demoPassword, now: now() })
+  const puzzles = new PuzzlePool()
   const runtime: Runtime = {
     db,
     store,
     keys,
     decrypt: createDecryptor(keys.privateKeyPem),
-    slider: new SliderStore(options.sliderGapX ?? settings.sliderGapX),
+    slider: new SliderStore(options.sliderGapX ?? settings.sliderGapX, puzzles),
     limiter: new AttemptLimiter(),
     tokenTtlSeconds: options.tokenTtlSeconds ?? settings.tokenTtlSeconds,
     now,
@@ -103,7 +105,14 @@ export function openPlatform(options: PlatformOptions = {}): Platform {
   })
   app.all('*', (c) => c.json({ code: 404, message: '资源不存在', error: '资源不存在' }, 404))
 
-  return { app, runtime, close: () => db.close() }
+  return {
+    app,
+    runtime,
+    close: () => {
+      void puzzles.close()
+      db.close()
+    },
+  }
 }
 
 /** The app for in-process tests (`app.request()`), without a port. */

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { SeededRandom } from '../db/random'
 import { Raster, mix, type Rgba } from '../files/raster'
+import type { PuzzlePool } from './puzzlePool'
 
 // Geometry in the client's view pixels: background 315 × 165, piece column 60 wide at the left.
 const VIEW_W = 315
@@ -111,15 +112,19 @@ export class SliderStore {
 
   private readonly fixedGapX: number | undefined
 
-  constructor(fixedGapX?: number) {
+  constructor(
+    fixedGapX?: number,
+    private readonly pool?: PuzzlePool,
+  ) {
     // The piece must stay inside the picture and within the slider's reach.
     this.fixedGapX = fixedGapX === undefined ? undefined : Math.min(250, Math.max(0, fixedGapX))
   }
 
-  issue(key: string, now = Date.now()): Puzzle {
+  async issue(key: string, now = Date.now()): Promise<Puzzle> {
     this.sweep(now)
     const gapX = this.fixedGapX ?? randomInt(70, 241)
-    const puzzle = drawPuzzle(gapX, randomInt(0, 2 ** 31))
+    const seed = randomInt(0, 2 ** 31)
+    const puzzle = this.pool ? await this.pool.draw(gapX, seed) : drawPuzzle(gapX, seed)
     this.pending.set(key, { gapX, expiresAt: now + TTL_MS, wrongTries: 0 })
     return puzzle
   }

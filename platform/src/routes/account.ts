@@ -26,7 +26,7 @@ export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
   api.post('/slider', async (c) => {
     const key = requiredText(await readForm(c), 'authCodeKey').trim()
     if (key.length > 64) throw badRequest('参数authCodeKey格式错误')
-    const { bImage, sImage } = runtime.slider.issue(key, runtime.now())
+    const { bImage, sImage } = await runtime.slider.issue(key, runtime.now())
     return c.json(ok({ bImage, sImage }))
   })
 
