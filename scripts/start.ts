@@ -5,7 +5,8 @@ import { build } from 'vite'
 import { settings, DEMO_ACCOUNTS } from '../platform/src/settings'
 import { ensureKeyPair } from '../platform/src/keys'
 import { startPlatform } from '../platform/src/server'
-import { demoPlatformOrigin } from '../build/settings'
+import { demoPlatformOrigin, readSettings } from '../build/settings'
+import { buildStamp, isBuildCurrent, writeBuildStamp } from '../build/stamp'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = path.join(root, 'dist')
@@ -16,8 +17,14 @@ async function main(): Promise<void> {
   process.env.FILE_BASE_URL ||= `${origin}/files`
   process.env.RSA_PUBLIC_KEY ||= ensureKeyPair(settings.dataDir).publicKey
 
-  console.log('Building the client…')
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const stamp = buildStamp(root, await readSettings('production'))
+  if (isBuildCurrent(outDir, stamp)) {
+    console.log('Reusing the client build: nothing it is made from has changed.')
+  } else {
+    console.log('Building the client…')
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    writeBuildStamp(outDir, stamp)
+  }
 
   const platform = await startPlatform({
     port: settings.port,

@@ -14,7 +14,7 @@ describe('puzzle pool', () => {
     ] as const
     const drawn = await Promise.all(jobs.map(([gapX, seed]) => pool.draw(gapX, seed)))
     expect(pool.inWorker).toBe(true)
-    drawn.forEach((puzzle, index) => expect(puzzle).toEqual(drawPuzzle(...jobs[index])))
+    drawn.forEach((puzzle, index) => expect(puzzle).toEqual(drawPuzzle(jobs[index][0], jobs[index][1])))
   })
 
   it('draws in place once the worker is gone', async () => {
