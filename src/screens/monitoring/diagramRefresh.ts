@@ -15,7 +15,7 @@ export const START_SCALE = { normal: 0.3, full: 0.4 } as const
 
 /** The normal view's layer goes left so a drawing 1600 wide sits centred at its start scale. */
 export function normalPlacement(boxWidth: number): { left: number; top: number } {
-  return { left: -((DRAWING_WIDTH * START_SCALE.normal) / 2 - boxWidth / 2), top: 0 }
+  return { left: boxWidth / 2 - (DRAWING_WIDTH * START_SCALE.normal) / 2, top: 0 }
 }
 
 /** The full-screen layer's shift right and down (negative: left or up) for an area W × H. */

@@ -49,10 +49,18 @@ describe('diagram sanitising', () => {
 
   it.each([
     ['a script', '<script>alert(1)</script><text>a</text>', '<text>a</text>'],
-    ['event handlers', '<rect id="s-open-1" onclick="alert(1)" onmouseover="x()"></rect>', '<rect id="s-open-1"></rect>'],
+    [
+      'event handlers',
+      '<rect id="s-open-1" onclick="alert(1)" onmouseover="x()"></rect>',
+      '<rect id="s-open-1"></rect>',
+    ],
     ['foreignObject content', '<foreignObject><div>html</div></foreignObject><text>b</text>', '<text>b</text>'],
     ['script links', '<a href="javascript:alert(1)"><text>c</text></a>', '<a><text>c</text></a>'],
-    ['animated script links', '<a><set attributeName="href" to="javascript:alert(1)"></set><text>d</text></a>', '<a><text>d</text></a>'],
+    [
+      'animated script links',
+      '<a><set attributeName="href" to="javascript:alert(1)"></set><text>d</text></a>',
+      '<a><text>d</text></a>',
+    ],
   ])('drops %s', async (_case, body, safe) => {
     expect(await sanitize(svg(body))).toBe(svg(safe))
   })

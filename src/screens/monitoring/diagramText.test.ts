@@ -21,12 +21,18 @@ describe('writing the readings', () => {
   it.each([
     {
       case: 'the same placeholder everywhere, upper-case metrics read lower-case fields, rounding',
-      items: [{ meterId: 'M2', p: 12.345 }, { meterId: 'M1', ia: '3.1' }],
+      items: [
+        { meterId: 'M2', p: 12.345 },
+        { meterId: 'M1', ia: '3.1' },
+      ],
       text: '<text>12.35</text><text>3.1</text><text>12.35</text><text>0</text><text>#{M3:ua:x}</text>',
     },
     {
       case: 'missing and empty values as 0, a meter without an item stays as written',
-      items: [{ meterId: 'M1', p: '', ia: null }, { meterId: 'M3', ua: 'n/a' }],
+      items: [
+        { meterId: 'M1', p: '', ia: null },
+        { meterId: 'M3', ua: 'n/a' },
+      ],
       text: '<text>#{M2:P}</text><text>0</text><text>#{M2:P}</text><text>0</text><text>0</text>',
     },
     {
