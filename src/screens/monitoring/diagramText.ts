@@ -1,4 +1,5 @@
-import { roundText } from '@/core/round'
+// Relative, so the benchmarks can load it outside the client build.
+import { roundText } from '../../core/round'
 
 /** A reading placeholder "#{meterId:metric}" written in the drawing. */
 export interface Placeholder {
