@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -165,6 +166,28 @@ describe('diagram: refresh timer', () => {
     await flushPromises()
     expect(views(wrapper)[0].text).toEqual(['12.35', '12.35', '0'])
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('pauses the refresh while a held screen is away and resumes it when shown again', async () => {
+    const shown = ref(true)
+    const Other = defineComponent({ name: 'Other', render: () => h('p', 'other') })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+    })
+    const wrapper = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Chart) : h(Other)]) }), {
+      global: { plugins: [router] },
+    })
+    wrappers.push(wrapper)
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
+    shown.value = false
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    shown.value = true
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
+    expect(api.fetchDiagram).toHaveBeenCalledTimes(1)
   })
 })
 
