@@ -154,6 +154,12 @@ describe('transformer screen', () => {
     expect(charts.options).toHaveLength(drawn)
   })
 
+  it('asks for nothing without a substation in the query', async () => {
+    const wrapper = await mountTransform('')
+    expect(api.fetchTransformers).not.toHaveBeenCalled()
+    expect(wrapper.find('.nodata').text()).toBe('暂无内容')
+  })
+
   it.each([
     ['a failed list', () => api.fetchTransformers.mockRejectedValue(new Error('network'))],
     ['an empty list', () => api.fetchTransformers.mockResolvedValue(ok([]))],
