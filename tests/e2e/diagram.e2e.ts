@@ -144,14 +144,13 @@ describe('single-line diagram and transformers', () => {
     await page.getByText('1#变压器').waitFor()
     await page.getByText('额定容量').waitFor()
     await expect.poll(() => page.locator('[data-test="视在功率"] .transform__value').innerText()).toMatch(/^\d/)
-    const second = page.getByRole('tab', { name: '2#变压器' })
-    if ((await second.count()) > 0) {
-      const monitor = page.waitForResponse((r) => /\/powerEquipment\/monitor\/\d+$/.test(r.url()))
-      const chart = page.waitForResponse((r) => /\/powerEquipment\/monitor\/power\/\d+\/s\?/.test(r.url()))
-      await second.tap()
-      expect((await monitor).ok()).toBe(true)
-      expect((await chart).ok()).toBe(true)
-    }
+    // The demo's first substation has two transformers.
+    const monitor = page.waitForResponse((r) => /\/powerEquipment\/monitor\/\d+$/.test(r.url()))
+    const chart = page.waitForResponse((r) => /\/powerEquipment\/monitor\/power\/\d+\/s\?/.test(r.url()))
+    await page.getByRole('tab', { name: '2#变压器' }).tap()
+    expect((await monitor).ok()).toBe(true)
+    expect((await chart).ok()).toBe(true)
+    await expect.poll(() => page.locator('.van-tab--active', { hasText: '2#变压器' }).count()).toBe(1)
     const active = page.waitForResponse((r) =>
       /\/powerEquipment\/monitor\/power\/\d+\/p\?date=\d{4}-\d{2}-\d{2}/.test(r.url()),
     )
