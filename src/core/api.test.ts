@@ -16,6 +16,7 @@ import {
   apiPost,
   envelopeData,
   errorText,
+  fetchText,
   formData,
   http,
   isOk,
@@ -94,6 +95,25 @@ describe('headers', () => {
     await apiGet('b')
     expect(sent[0].headers.has('AppType')).toBe(false)
     expect(sent[1].headers.get('AppType')).toBe('ENTERPRISE')
+  })
+})
+
+describe('fetchText', () => {
+  it('downloads a file from its full address with the token and without AppType', async () => {
+    answer(200, '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    localStorage.setItem('token', 'Bearer abc')
+    expect(await fetchText('http://files.test/seed/d.svg')).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>')
+    expect(sent[0].url).toBe('http://files.test/seed/d.svg')
+    expect(sent[0].headers.get('authorization')).toBe('Bearer abc')
+    expect(sent[0].headers.has('AppType')).toBe(false)
+  })
+
+  it('gives null for an answer that is no text, and fails with the 404 message for a missing file', async () => {
+    answer(200, { code: 500, data: null, error: 'x' })
+    expect(await fetchText('http://files.test/a.svg')).toBeNull()
+    answer(404, { code: 404, message: '文件不存在' })
+    await expect(fetchText('http://files.test/b.svg')).rejects.toThrow()
+    expect(messages.toast).toHaveBeenCalledWith('很抱歉，资源未找到!')
   })
 })
 

@@ -154,6 +154,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   return response.data as Answer<T>
 }
 
+/**
+ * The text of a file at a full address (the diagram drawing): through the client, so the token and
+ * the status messages apply, but without AppType. Null for an answer that is no text.
+ */
+export async function fetchText(address: string): Promise<string | null> {
+  const answer = await request({ method: 'GET', path: address, withoutAppType: true })
+  return typeof answer === 'string' ? answer : null
+}
+
 export function apiGet<T = unknown>(path: string, params?: Record<string, unknown>): Promise<Answer<T>> {
   return request<T>({ method: 'GET', path, params })
 }

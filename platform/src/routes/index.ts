@@ -5,6 +5,7 @@ import { registerAccount, registerSignIn } from './account'
 import { registerContext } from './context'
 import { registerUpload } from './files'
 import { registerHome } from './home'
+import { registerTransformer } from './transformer'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
@@ -14,4 +15,5 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerContext(api, runtime)
   registerHome(api, runtime)
   registerUpload(api, runtime)
+  registerTransformer(api, runtime)
 }

@@ -1,4 +1,6 @@
 import { declareScreens } from '@/core/screenTable'
 
-// Nothing built yet.
-export const screens = declareScreens([])
+export const screens = declareScreens([
+  { name: 'Transform', path: '/transform', cached: true, load: () => import('./Transform.vue') },
+  { name: 'Chart', path: '/chart', cached: true, load: () => import('./Chart.vue') },
+])

@@ -1,0 +1,16 @@
+import { apiGet, fetchText } from '@/core/api'
+import { fileUrl } from '@/core/settings'
+import type { Id } from '@/core/types'
+
+/** The drawing's text, from the file server at the path the substation record names. */
+export function fetchDiagram(img: string) {
+  return fetchText(fileUrl(img))
+}
+
+export function fetchDiagramReadings(meterIds: string, saleId: Id, type: string) {
+  return apiGet<unknown[]>('/power/data/svg/v2', { meterIds, saleId, type })
+}
+
+export function fetchSwitchStates(saleId: Id) {
+  return apiGet<unknown[]>(`/power/data/svg/switch?saleId=${encodeURIComponent(String(saleId))}`)
+}
