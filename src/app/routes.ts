@@ -32,8 +32,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'VideoList',
   'VideoDetail',
   'Chart',
-  'WarnList',
-  'WarnDetail',
   'DeviceList',
   'DeviceInfo',
   'EleChart',
