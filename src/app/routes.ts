@@ -38,7 +38,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'BigVideoList',
   'Transform',
   'EleReport',
-  'AlarmAnalyze',
   'PowerMonitoring',
   'Electro',
   'Inspection',
