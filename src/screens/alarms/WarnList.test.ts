@@ -137,6 +137,28 @@ describe('alarm list: pages', () => {
     expect(rowsShown(wrapper)).toHaveLength(10)
   })
 
+  it.each([
+    ['no data', { code: 200, data: null }],
+    ['a number for the page', { code: '200', data: 5 }],
+    ['text for the list', { code: 200, data: { list: 'x', totalPages: 'many' } }],
+  ])('reads an answer with %s as no rows, and asks no further page', async (_, body) => {
+    const { wrapper } = await mountList()
+    await answer(0, body)
+    expect(wrapper.text()).toContain('暂无内容')
+    expect(fake.calls).toHaveLength(1)
+  })
+
+  it('draws loose records without showing a missing value', async () => {
+    const { wrapper } = await mountList()
+    await answer(0, ok([null, 7, { type: 'OTHER', detail: null, at: 'soon', status: '0', sound: 'yes' }], '1'))
+    const rows = rowsShown(wrapper)
+    expect(rows).toHaveLength(3)
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN|Invalid/)
+    expect(rows[2].find('img').exists()).toBe(false)
+    expect(rows[2].find('.alarm-row__dot--on').exists()).toBe(true)
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
   it('after a failed reload shows the empty state', async () => {
     const { wrapper } = await mountList()
     fake.calls[0].reject(new Error('network'))

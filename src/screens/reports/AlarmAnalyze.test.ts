@@ -138,6 +138,14 @@ describe('alarm analysis', () => {
     expect(messages.failToast).not.toHaveBeenCalled()
   })
 
+  it('shows the empty state for answers that hold no counts, never a made-up figure', async () => {
+    const wrapper = await mountAnalyze()
+    await answerCharts(ok(null), ok(5))
+    expect(wrapper.find('[data-test="ring-total"]').exists()).toBe(false)
+    expect(wrapper.findAll('.nodata')).toHaveLength(2)
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
   it.each([
     ['an empty list', ok([])],
     ['a refused list', { code: 500, data: null, error: '失败' }],
