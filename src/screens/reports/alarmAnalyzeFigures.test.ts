@@ -68,6 +68,9 @@ describe('the charts', () => {
     expect(ringTotal({ dclCount: null, gzCount: 'many' })).toBe(0)
     const [series] = (ringOption(counts) as { series: Array<Record<string, unknown>> }).series
     expect(series).toMatchObject({ type: 'pie', radius: ['40%', '70%'], emphasis: { disabled: true } })
+    const empty = (ringOption({}) as { series: Array<{ data: Array<{ label: { show: boolean } }> }> }).series[0].data
+    expect(empty).toHaveLength(1)
+    expect(empty[0].label.show).toBe(false)
   })
 
   it('labels each month "MM" and draws the counts in the line colour', () => {

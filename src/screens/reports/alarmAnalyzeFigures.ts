@@ -2,7 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { dayjs } from '@/core/dates'
 import { roundText } from '@/core/round'
 import { sameId, type Substation } from '@/core/types'
-import { ALARM_KINDS, type AlarmCountField } from '@/screens/alarms/alarmKinds'
+import { countLabel, type AlarmCountField } from '@/screens/alarms/alarmKinds'
 
 /** The trend line's own colour and the fill under it. */
 export const TREND_COLOUR = '#1677FE'
@@ -16,8 +16,6 @@ export interface MonthCount {
   count?: unknown
 }
 
-const labelOf = (field: AlarmCountField) => ALARM_KINDS.find((kind) => kind.countField === field && kind.label)?.label
-
 /** The ring's slices, in their order, named by the kinds' tab labels, with a colour each. */
 const RING_SLICES: readonly { name: string; field: AlarmCountField; colour: string }[] = (
   [
@@ -26,7 +24,7 @@ const RING_SLICES: readonly { name: string; field: AlarmCountField; colour: stri
     ['hjCount', '#22B07D'],
     ['gzCount', '#4A8CFF'],
   ] as const
-).map(([field, colour]) => ({ name: labelOf(field) ?? '', field, colour }))
+).map(([field, colour]) => ({ name: countLabel(field), field, colour }))
 
 /** A count as a number: text is read, anything else counts as 0. */
 export function countOf(value: unknown): number {
@@ -52,7 +50,17 @@ export function ringTotal(counts: KindCounts): number {
   return ringSlices(counts).reduce((sum, slice) => sum + slice.value, 0)
 }
 
+// A month without alarms still shows where the ring would be.
+const EMPTY_RING = {
+  name: '',
+  value: 1,
+  itemStyle: { color: '#eef0f2' },
+  label: { show: false },
+  labelLine: { show: false },
+}
+
 export function ringOption(counts: KindCounts): EChartsCoreOption {
+  const total = ringTotal(counts)
   return {
     tooltip: { show: false },
     series: [
@@ -61,18 +69,19 @@ export function ringOption(counts: KindCounts): EChartsCoreOption {
         radius: ['40%', '70%'],
         center: ['50%', '50%'],
         emphasis: { disabled: true },
-        // A month without alarms leaves the ring empty rather than splitting it evenly.
-        stillShowZeroSum: false,
         label: { formatter: '{c}\n{b}', fontSize: 11, lineHeight: 15, color: '#4a5259' },
         labelLine: { length: 8, length2: 8 },
-        data: ringSlices(counts).map((slice) => ({
-          name: slice.name,
-          value: slice.value,
-          itemStyle: { color: slice.colour },
-          // Empty slices would stack their labels on one spot.
-          label: { show: slice.value > 0 },
-          labelLine: { show: slice.value > 0 },
-        })),
+        data:
+          total === 0
+            ? [EMPTY_RING]
+            : ringSlices(counts).map((slice) => ({
+                name: slice.name,
+                value: slice.value,
+                itemStyle: { color: slice.colour },
+                // Empty slices would stack their labels on one spot.
+                label: { show: slice.value > 0 },
+                labelLine: { show: slice.value > 0 },
+              })),
       },
     ],
   }
