@@ -6,6 +6,7 @@ import { measureSizes, STARTUP_BUDGET_KB } from './sizes'
 import { run as runGrouping } from './grouping'
 import { run as runServer } from './server'
 import { run as runDiagram } from './diagram'
+import { run as runAlarmList } from './alarmList'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -25,7 +26,7 @@ async function sizes(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const results = [await sizes(), await runGrouping(), await runDiagram(), await runServer()]
+  const results = [await sizes(), await runGrouping(), await runDiagram(), await runAlarmList(), await runServer()]
   const withinBudget = results.every(Boolean)
   if (!withinBudget) {
     console.error('A budget was exceeded (see above).')

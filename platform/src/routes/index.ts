@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { requireAccount } from '../auth/tokens'
 import type { AppEnv, Runtime } from '../runtime'
 import { registerAccount, registerSignIn } from './account'
+import { registerAlarms } from './alarms'
 import { registerContext } from './context'
 import { registerUpload } from './files'
 import { registerHome } from './home'
@@ -16,4 +17,5 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerHome(api, runtime)
   registerUpload(api, runtime)
   registerTransformer(api, runtime)
+  registerAlarms(api, runtime)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALARM_TABS, alarmIcon, alarmKindOf, alarmTitle } from './alarmKinds'
+import { ALARM_TABS, alarmIcon, alarmKindOf, alarmTitle, countLabel } from './alarmKinds'
 
 describe('alarm kinds', () => {
   it('gives the tabs in table order, offline once, all kinds first as an empty code', () => {
@@ -21,6 +21,15 @@ describe('alarm kinds', () => {
   ])('%s is titled %s and counted in %s', (code, title, field) => {
     expect(alarmTitle(code)).toBe(title)
     expect(alarmKindOf(code)?.countField).toBe(field)
+  })
+
+  it('labels each count field by the tab of its kind, both offline codes as one', () => {
+    expect((['dclCount', 'lxCount', 'hjCount', 'gzCount'] as const).map(countLabel)).toEqual([
+      '越限告警',
+      '离线告警',
+      '环境告警',
+      '变位告警',
+    ])
   })
 
   it('draws both offline codes alike and gives unknown codes no title or icon', () => {

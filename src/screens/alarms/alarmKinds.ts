@@ -46,3 +46,8 @@ export function alarmTitle(code: unknown): string {
 export function alarmIcon(code: unknown): string {
   return alarmKindOf(code)?.icon ?? ''
 }
+
+/** The label under which counting answers show a count field: the tab label of its kind. */
+export function countLabel(field: AlarmCountField): string {
+  return ALARM_KINDS.find((kind) => kind.countField === field && kind.label !== null)?.label ?? ''
+}

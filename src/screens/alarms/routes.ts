@@ -1,4 +1,6 @@
 import { declareScreens } from '@/core/screenTable'
 
-// Nothing built yet.
-export const screens = declareScreens([])
+export const screens = declareScreens([
+  { name: 'WarnList', path: '/warnList', cached: true, load: () => import('./WarnList.vue') },
+  { name: 'WarnDetail', path: '/warnDetail', cached: true, load: () => import('./WarnDetail.vue') },
+])
