@@ -5,6 +5,7 @@ import { build } from 'vite'
 import { measureSizes, STARTUP_BUDGET_KB } from './sizes'
 import { run as runGrouping } from './grouping'
 import { run as runServer } from './server'
+import { run as runSignIn } from './signIn'
 import { run as runDiagram } from './diagram'
 import { run as runAlarmList } from './alarmList'
 
@@ -22,7 +23,8 @@ async function sizes(): Promise<boolean> {
     const lazy = route.lazyKb > 0 ? `  + ${route.lazyKb.toFixed(1)} KB lazy` : ''
     console.log(`  ${route.kb.toFixed(1).padStart(7)} KB  ${route.name}${lazy}`)
   }
-  return report.startupKb <= STARTUP_BUDGET_KB
+  const signInOk = await runSignIn(outDir)
+  return report.startupKb <= STARTUP_BUDGET_KB && signInOk
 }
 
 async function main(): Promise<void> {

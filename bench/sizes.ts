@@ -15,7 +15,7 @@ interface ManifestEntry {
 }
 type Manifest = Record<string, ManifestEntry>
 
-export const STARTUP_BUDGET_KB = 120
+export const STARTUP_BUDGET_KB = 90
 
 function gzipKb(outDir: string, files: Iterable<string>): number {
   let bytes = 0
