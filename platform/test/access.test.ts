@@ -79,6 +79,17 @@ describe('what each account may see', () => {
 })
 
 describe('home figures', () => {
+  it('meters nothing before the meters were commissioned', async () => {
+    const month = (date: string) =>
+      get('demo', `/power/data/electricityConsumption?customerId=1&date=${date}`).then((r) => r.data)
+    expect(await month('2024-12')).toMatchObject({ monthElectricity: 0, samePeriodElectricity: 0, peakElectricity: 0 })
+    const first = await month('2025-01')
+    expect(first.monthElectricity).toBeGreaterThan(0)
+    expect(first).toMatchObject({ samePeriodElectricity: 0, rate: 0 })
+    const areas = (await get('demo', '/power/data/areaConsumption?customerId=1&date=2024-12')).data
+    expect(areas.every((row: { monthElectricity: number }) => row.monthElectricity === 0)).toBe(true)
+  })
+
   it('splits the month into bands, areas and classes that add up', async () => {
     const summary = (await get('demo', '/power/data/electricityConsumption?customerId=1&date=2026-11')).data
     const cents = (n: number) => Math.round(n * 100)
