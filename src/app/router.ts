@@ -3,6 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { readToken } from '@/core/storage'
 import { useSessionStore } from '@/core/store'
 import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
+import { installChunkRetry } from './chunkRetry'
 import { setRouter } from './navigation'
 import Tabbar from './Tabbar.vue'
 
@@ -62,6 +63,7 @@ export function createAppRouter(history = createWebHashHistory(), components?: C
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })
   installGuard(router)
+  installChunkRetry(router)
   setRouter(router)
   return router
 }
