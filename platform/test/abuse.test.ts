@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AttemptLimiter } from '../src/auth/limiter'
 import { GAP, PASSWORD, testPlatform } from './helpers'
 
-const t = testPlatform()
+// The platform's own limits, not the loosened ones of the other tests.
+const t = testPlatform({ limits: {} })
 let server: ReturnType<typeof serve>
 let port = 0
 
