@@ -112,6 +112,19 @@ describe('sign-in limits', () => {
     expect((await signIn('127.0.0.12', 'demo')).code).toBe(200)
   })
 
+  it('meets a burst of parallel guesses with the lock as well', async () => {
+    const keys = await Promise.all(Array.from({ length: 12 }, () => puzzle('127.0.0.16')))
+    const answers = await Promise.all(
+      keys.map((key) =>
+        send('POST', '/login', '127.0.0.16', {
+          json: { username: 'demo', password: t.encrypt('guess'), authCodeKey: key, authCodeValue: GAP * 2 },
+        }),
+      ),
+    )
+    expect(answers.filter((a) => a.error === '用户名或密码错误')).toHaveLength(5)
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(7)
+  })
+
   it('limits one address across names', async () => {
     for (let i = 0; i < 20; i++) await signIn('127.0.0.14', `guess${i}`, 'wrong')
     expect(await signIn('127.0.0.14', 'single')).toMatchObject(TOO_MANY)
@@ -170,6 +183,14 @@ describe('password change', () => {
     expect(await change(token.token, t.encrypt(PASSWORD))).toMatchObject(TOO_MANY)
     t.clock.now += 6 * 60_000
     expect((await change(token.token, t.encrypt(PASSWORD), t.encrypt(PASSWORD))).code).toBe(200)
+  })
+
+  it('meets a burst of parallel guesses with the lock as well', async () => {
+    const token = ((await signIn('127.0.0.33', 'demo')).data as { token: string }).token
+    const answers = await Promise.all(Array.from({ length: 12 }, () => change(token, t.encrypt('guess'))))
+    t.clock.now += 6 * 60_000
+    expect(answers.filter((a) => a.error === '旧密码错误')).toHaveLength(5)
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(7)
   })
 
   it('ends every other session of the account and keeps the current one', async () => {

@@ -10,6 +10,8 @@ export interface LimitRule {
 interface Entry {
   times: number[]
   lockedUntil: number
+  /** Attempts begun and not yet ended: they count against the limit, so a burst cannot outrun the lock. */
+  pending: number
 }
 
 /** Counts events per key in a sliding window; a key that reaches the limit is locked for a while. */
@@ -32,7 +34,7 @@ export class AttemptLimiter {
 
   /** Records one event; answers whether the key is now locked. */
   hit(key: string, now: number): boolean {
-    const entry = this.entries.get(key) ?? { times: [], lockedUntil: 0 }
+    const entry = this.entries.get(key) ?? { times: [], lockedUntil: 0, pending: 0 }
     // Re-inserting moves the key to the end, so the map's order stays oldest first.
     this.entries.delete(key)
     entry.times = entry.times.filter((t) => t > now - this.rule.windowMs)
@@ -46,6 +48,29 @@ export class AttemptLimiter {
     return entry.lockedUntil > now
   }
 
+  /** Starts an attempt that may fail; false when the key is locked or the attempts in flight reach the limit. */
+  begin(key: string, now: number): boolean {
+    if (this.isLocked(key, now)) return false
+    let entry = this.entries.get(key)
+    if (!entry) {
+      this.makeRoom(now)
+      this.entries.set(key, (entry = { times: [], lockedUntil: 0, pending: 0 }))
+    }
+    const recent = entry.times.filter((t) => t > now - this.rule.windowMs).length
+    if (recent + entry.pending >= this.rule.limit) return false
+    entry.pending++
+    return true
+  }
+
+  /** Ends an attempt from `begin`: a failure counts, a success leaves no trace of the attempt. */
+  end(key: string, now: number, failed: boolean) {
+    const entry = this.entries.get(key)
+    if (entry && entry.pending > 0) entry.pending--
+    if (failed) this.hit(key, now)
+    else if (entry && entry.pending === 0 && entry.times.length === 0 && entry.lockedUntil === 0)
+      this.entries.delete(key)
+  }
+
   forget(key: string) {
     this.entries.delete(key)
   }
@@ -53,7 +78,8 @@ export class AttemptLimiter {
   private makeRoom(now: number) {
     if (this.entries.size < this.rule.maxKeys) return
     for (const [key, entry] of this.entries)
-      if (entry.lockedUntil <= now && entry.times.every((t) => t <= now - this.rule.windowMs)) this.entries.delete(key)
+      if (entry.pending === 0 && entry.lockedUntil <= now && entry.times.every((t) => t <= now - this.rule.windowMs))
+        this.entries.delete(key)
     for (const key of this.entries.keys()) {
       if (this.entries.size < this.rule.maxKeys) break
       this.entries.delete(key)

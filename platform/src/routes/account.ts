@@ -61,17 +61,21 @@ export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
       throw new ApiError(TOO_MANY, 429)
     // A failed puzzle counts nothing: only a solved one gets as far as the password.
     if (!runtime.slider.check(key, value, now)) throw new ApiError(PUZZLE_FAILED, 400)
+    if (!limits.signIn.begin(nameKey, now)) throw new ApiError(TOO_MANY, 429)
+    if (!limits.signInAddress.begin(address, now)) {
+      limits.signIn.end(nameKey, now, false)
+      throw new ApiError(TOO_MANY, 429)
+    }
     const password = runtime.decrypt(body.password)
     const account = db
       .prepare(
         'SELECT id, username, nickname, mobile, portrait, password_hash AS hash FROM accounts WHERE username = ?',
       )
       .get(username) as (Account & { hash: string }) | undefined
-    if (!(await checkPassword(password, account?.hash)) || !account) {
-      limits.signIn.hit(nameKey, now)
-      limits.signInAddress.hit(address, now)
-      throw new ApiError(BAD_CREDENTIALS, 400)
-    }
+    const valid = (await checkPassword(password, account?.hash)) && account !== undefined
+    limits.signIn.end(nameKey, runtime.now(), !valid)
+    limits.signInAddress.end(address, runtime.now(), !valid)
+    if (!valid || !account) throw new ApiError(BAD_CREDENTIALS, 400)
     limits.signIn.forget(nameKey)
     return c.json(ok({ token: issueToken(runtime, account.id), user: userInfo(account) }))
   })
@@ -138,20 +142,19 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
     const account = c.get('account')
     const limitKey = String(account.id)
     const now = runtime.now()
-    if (runtime.limits.passwordChange.isLocked(limitKey, now)) throw new ApiError(TOO_MANY, 429)
+    if (!runtime.limits.passwordChange.begin(limitKey, now)) throw new ApiError(TOO_MANY, 429)
     const oldPassword = runtime.decrypt(body.oldPassword)
     const newPassword = runtime.decrypt(body.newPassword)
     const row = db.prepare('SELECT password_hash AS hash FROM accounts WHERE id = ?').get(account.id) as {
       hash: string
     }
     // Unreadable ciphertext and a wrong password get one answer, so the endpoint reveals nothing about either.
-    if (!(await checkPassword(oldPassword, row.hash))) {
-      runtime.limits.passwordChange.hit(limitKey, now)
-      throw badRequest(WRONG_OLD_PASSWORD)
-    }
+    const matches = await checkPassword(oldPassword, row.hash)
+    runtime.limits.passwordChange.end(limitKey, runtime.now(), !matches)
+    if (!matches) throw badRequest(WRONG_OLD_PASSWORD)
+    runtime.limits.passwordChange.forget(limitKey)
     if (newPassword === undefined) throw badRequest('密码格式错误')
     if (newPassword === '') throw badRequest('新密码不能为空')
-    runtime.limits.passwordChange.forget(limitKey)
     // Whoever else held a session of the account loses it; the caller's own token stays.
     db.transaction(() => {
       db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), account.id)
