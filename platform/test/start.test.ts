@@ -29,10 +29,12 @@ function openInProcess(dataDir: string): Promise<{ code: number | null; out: str
 }
 
 describe('start-up', () => {
-  it('lets two platforms start at once on one empty folder', async () => {
+  it('lets platforms start at once on one empty folder, with one schema and one key pair', async () => {
     const dataDir = folder()
     const runs = await Promise.all([openInProcess(dataDir), openInProcess(dataDir), openInProcess(dataDir)])
-    for (const run of runs) expect(run, run.err).toMatchObject({ code: 0, out: '3\n' })
+    for (const run of runs) expect(run, run.err).toMatchObject({ code: 0, out: expect.stringMatching(/^3 \S+\n$/) })
+    // One key pair for all of them: the client build holds only one public key.
+    expect(new Set(runs.map((run) => run.out)).size).toBe(1)
   }, 60_000)
 })
 
