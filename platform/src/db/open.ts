@@ -12,6 +12,22 @@ const SEED_WAIT_MS = 120_000
 const BUSY_WAIT_MS = 3000
 
 /**
+ * Two connections switching a new file to WAL at once can each hold the lock the other waits for; SQLite then
+ * answers one of them "busy" at once instead of waiting, so that one tries again shortly.
+ */
+function switchToWal(db: Database.Database) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      db.pragma('journal_mode = WAL')
+      return
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || attempt >= 50) throw error
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20 * attempt)
+    }
+  }
+}
+
+/**
  * Opens the database, creating and seeding it in one transaction on first start. The transaction takes the
  * write lock before it looks, so a second platform started on the same empty folder waits and then finds
  * the schema in place instead of creating it twice.
@@ -24,7 +40,7 @@ export function openDatabase(
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, DATABASE_FILE))
   db.pragma(`busy_timeout = ${SEED_WAIT_MS}`)
-  db.pragma('journal_mode = WAL')
+  switchToWal(db)
   db.pragma('foreign_keys = ON')
   const seedIfEmpty = db.transaction(() => {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()) return
