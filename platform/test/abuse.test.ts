@@ -85,8 +85,10 @@ async function signIn(from: string, username: string, password = PASSWORD, solve
 }
 
 const TOO_MANY = { code: 429, error: '尝试次数过多，请稍后再试' }
+// Each sign-in draws a puzzle and runs a password hash: dozens of them take a while on a busy machine.
+const SLOW = { timeout: 60_000 }
 
-describe('sign-in limits', () => {
+describe('sign-in limits', SLOW, () => {
   it('refuses an overlong name before it holds or does anything', async () => {
     const huge = 'x'.repeat(512 * 1024)
     for (let i = 0; i < 20; i++) {
@@ -156,7 +158,7 @@ describe('attempt limiter', () => {
   })
 })
 
-describe('puzzles', () => {
+describe('puzzles', SLOW, () => {
   it('draws at most thirty a minute for one address', async () => {
     for (let i = 0; i < 30; i++) await puzzle('127.0.0.20')
     expect(await send('POST', '/slider', '127.0.0.20', { form: 'authCodeKey=one-more' })).toMatchObject({
@@ -169,7 +171,7 @@ describe('puzzles', () => {
   })
 })
 
-describe('password change', () => {
+describe('password change', SLOW, () => {
   const change = (token: string, oldPassword: string, newPassword = 'Next@2027') =>
     send('PUT', '/system/users/password/edit', '127.0.0.30', { token, json: { oldPassword, newPassword } })
 

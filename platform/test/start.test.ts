@@ -53,5 +53,5 @@ describe('the client page', () => {
     } finally {
       t.close()
     }
-  })
+  }, 30_000)
 })
