@@ -1,5 +1,5 @@
-import { generateKeyPairSync, createPublicKey } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto'
+import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 export interface KeyPair {
@@ -16,11 +16,16 @@ export function ensureKeyPair(dataDir: string): KeyPair {
     mkdirSync(dir, { recursive: true, mode: 0o700 })
     const pair = generateKeyPairSync('rsa', { modulusLength: 1024 })
     const pem = pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()
-    // wx: two processes starting at once must not overwrite each other's key.
+    // Written aside and linked into place: two processes starting at once must neither overwrite each
+    // other's key nor read a half-written one.
+    const draft = `${privatePath}.${process.pid}.${randomBytes(4).toString('hex')}`
+    writeFileSync(draft, pem, { mode: 0o600, flag: 'wx' })
     try {
-      writeFileSync(privatePath, pem, { mode: 0o600, flag: 'wx' })
+      linkSync(draft, privatePath)
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+    } finally {
+      rmSync(draft, { force: true })
     }
   }
   const privateKeyPem = readFileSync(privatePath, 'utf8')

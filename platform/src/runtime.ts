@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { AttemptLimiter } from './auth/limiter'
+import type { Limits } from './auth/limiter'
 import type { SliderStore } from './auth/slider'
 import type { FileStore } from './files/store'
 import type { KeyPair } from './keys'
@@ -11,7 +11,7 @@ export interface Runtime {
   keys: KeyPair
   decrypt: (cipherText: unknown) => string | undefined
   slider: SliderStore
-  limiter: AttemptLimiter
+  limits: Limits
   tokenTtlSeconds: number
   /** The platform's clock; tests move it. */
   now: () => number

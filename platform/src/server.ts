@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import type { AddressInfo } from 'node:net'
-import { AttemptLimiter } from './auth/limiter'
+import { createLimits, type LimitRule, type Limits } from './auth/limiter'
 import { createDecryptor } from './auth/passwords'
 import { PuzzlePool } from './auth/puzzlePool'
 import { SliderStore } from './auth/slider'
@@ -26,6 +26,10 @@ export interface PlatformOptions {
   tokenTtlSeconds?: number
   sliderGapX?: number
   quiet?: boolean
+  /** Loosens or tightens the attempt limits (tests with a frozen clock). */
+  limits?: Partial<Record<keyof Limits, Partial<LimitRule>>>
+  /** Origins besides the platform's own whose pages may call it. */
+  corsOrigins?: string[]
   /** The platform's clock; tests pass their own. */
   now?: () => number
 }
@@ -37,6 +41,27 @@ export interface Platform {
 }
 
 const JSON_LIMIT = 1024 * 1024
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * Pages that may call the platform from a browser: its own (under any loopback name when it listens on one)
+ * and the configured development origins. Any other site gets no CORS grant, so it cannot read answers.
+ */
+export function allowedOrigin(origin: string, host: string | undefined, configured: readonly string[]): boolean {
+  if (configured.includes(origin)) return true
+  if (!host) return false
+  let page: URL
+  let own: URL
+  try {
+    page = new URL(origin)
+    own = new URL(`http://${host}`)
+  } catch {
+    return false
+  }
+  if (page.protocol !== 'http:' && page.protocol !== 'https:') return false
+  if (page.host === own.host) return true
+  return page.port === own.port && LOOPBACK.has(page.hostname) && LOOPBACK.has(own.hostname)
+}
 
 /** Builds the platform in process: database (seeded on first use), keys, and the app with all routes. */
 export function openPlatform(options: PlatformOptions = {}): Platform {
@@ -53,16 +78,17 @@ export function openPlatform(options: PlatformOptions = {}): Platform {
     keys,
     decrypt: createDecryptor(keys.privateKeyPem),
     slider: new SliderStore(options.sliderGapX ?? settings.sliderGapX, puzzles),
-    limiter: new AttemptLimiter(),
+    limits: createLimits(options.limits),
     tokenTtlSeconds: options.tokenTtlSeconds ?? settings.tokenTtlSeconds,
     now,
   }
 
+  const corsOrigins = options.corsOrigins ?? settings.corsOrigins
   const app = new Hono<AppEnv>()
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: (origin, c) => (allowedOrigin(origin, c.req.header('host'), corsOrigins) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: ['AppType', 'authorization', 'content-type'],
       maxAge: 600,

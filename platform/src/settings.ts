@@ -11,6 +11,8 @@ export interface PlatformSettings {
   /** Fixes the puzzle gap's left offset (view px) so browser tests can solve it. */
   sliderGapX: number | undefined
   demoPassword: string
+  /** Other origins whose pages may call the platform (the client's development server). */
+  corsOrigins: string[]
 }
 
 function intFrom(text: string | undefined, fallback: number): number {
@@ -28,6 +30,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PlatformSett
     tokenTtlSeconds: intFrom(env.PLATFORM_TOKEN_TTL, 7 * 24 * 3600),
     sliderGapX: sliderText ? intFrom(sliderText, 0) : undefined,
     demoPassword: env.PLATFORM_DEMO_PASSWORD || 'Demo@2026',
+    corsOrigins: (env.PLATFORM_CORS_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   }
 }
 

@@ -23,6 +23,26 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 }
 
+/**
+ * The client's page runs only its own scripts and is never framed. Styles may be inline (the control kit
+ * sets them on elements). Pictures, streams and API calls may come from the configured platform, map and
+ * camera hosts, which this server does not know, so those stay open to http(s).
+ */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "connect-src 'self' http: https:",
+  "font-src 'self' data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
 /** Serves the built client from a folder: "/" is its index.html, nothing outside the folder is reachable. */
 export function serveStatic(c: Context, folder: string): Response | undefined {
   let path: string
@@ -45,6 +65,10 @@ export function serveStatic(c: Context, folder: string): Response | undefined {
     'Content-Type': type,
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
+  }
+  if (type.startsWith('text/html')) {
+    headers['Content-Security-Policy'] = PAGE_POLICY
+    headers['X-Frame-Options'] = 'DENY'
   }
   const copy = precompressedCopy(real, c.req.header('Accept-Encoding'))
   if (copy) {

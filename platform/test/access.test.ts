@@ -79,6 +79,17 @@ describe('what each account may see', () => {
 })
 
 describe('home figures', () => {
+  it('meters nothing before the meters were commissioned', async () => {
+    const month = (date: string) =>
+      get('demo', `/power/data/electricityConsumption?customerId=1&date=${date}`).then((r) => r.data)
+    expect(await month('2024-12')).toMatchObject({ monthElectricity: 0, samePeriodElectricity: 0, peakElectricity: 0 })
+    const first = await month('2025-01')
+    expect(first.monthElectricity).toBeGreaterThan(0)
+    expect(first).toMatchObject({ samePeriodElectricity: 0, rate: 0 })
+    const areas = (await get('demo', '/power/data/areaConsumption?customerId=1&date=2024-12')).data
+    expect(areas.every((row: { monthElectricity: number }) => row.monthElectricity === 0)).toBe(true)
+  })
+
   it('splits the month into bands, areas and classes that add up', async () => {
     const summary = (await get('demo', '/power/data/electricityConsumption?customerId=1&date=2026-11')).data
     const cents = (n: number) => Math.round(n * 100)
@@ -125,11 +136,14 @@ describe('home figures', () => {
       for (const [k, v] of Object.entries({ customerId: '2', action: 'upload-image', ...fields })) form.set(k, v)
       return t.call('PUT', '/customer/updateCustomerImage', { token: tokens.demo, body: form }).then((r) => r.body)
     }
-    expect((await update({ image: '/seed/photos/site-1.jpg' })).code).toBe(200)
-    expect((await update({ image3d: '/seed/photos/site-2.jpg' })).code).toBe(200)
+    const stored = (sql: string) => (t.runtime.db.prepare(sql).get() as { path: string }).path
+    const banner = stored("SELECT image AS path FROM customers WHERE image <> '' AND id <> 2")
+    const overview = stored("SELECT image3d AS path FROM customers WHERE image3d <> '' AND id <> 2")
+    expect((await update({ image: banner })).code).toBe(200)
+    expect((await update({ image3d: overview })).code).toBe(200)
     expect((await update({ image: '/../keys/private.pem' })).code).toBe(400)
     expect((await update({ image: '/seed/none.png' })).code).toBe(400)
     const detail = (await get('demo', '/customer/detail/2')).data
-    expect([detail.image, detail.image3d]).toEqual(['/seed/photos/site-1.jpg', '/seed/photos/site-2.jpg'])
+    expect([detail.image, detail.image3d]).toEqual([banner, overview])
   })
 })

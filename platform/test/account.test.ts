@@ -170,8 +170,26 @@ describe('profile changes', () => {
     expect((await send({ content: '好'.repeat(256), phone: '1', imgs: '[]' })).body.code).toBe(400)
     expect((await send({ content: '内容', phone: '1', imgs: 'not json' })).body.code).toBe(400)
     expect((await send({ content: '', phone: '1', imgs: '[]' })).body.code).toBe(400)
+    const deep = '['.repeat(50_000) + ']'.repeat(50_000)
+    for (const imgs of [
+      deep,
+      JSON.stringify([{ path: { inner: [[1]] } }]),
+      JSON.stringify([{ name: 'a.png' }]),
+      JSON.stringify(['/upload/a.png']),
+      JSON.stringify([{ path: 'p' }, { path: 'p' }, { path: 'p' }, { path: 'p' }]),
+    ]) {
+      const answer = await send({ content: '内容', phone: '1', imgs })
+      expect(answer).toMatchObject({ status: 200, body: { code: 400, error: '参数imgs格式错误' } })
+    }
+    // Only a record's own fields are kept, however deep the rest goes.
+    const body = `{"content":"截图","phone":"1","imgs":[{"path":"/upload/b.png","size":3,"name":${deep}}]}`
+    const kept = await t.call('POST', '/feedback', { token, body, headers: { 'content-type': 'application/json' } })
+    expect(kept.body.code).toBe(200)
     const rows = t.runtime.db.prepare('SELECT content, imgs FROM feedback').all()
-    expect(rows).toEqual([{ content: '图表加载慢', imgs: '[{"path":"/upload/a.png"}]' }])
+    expect(rows).toEqual([
+      { content: '图表加载慢', imgs: '[{"path":"/upload/a.png"}]' },
+      { content: '截图', imgs: '[{"path":"/upload/b.png","size":3}]' },
+    ])
   })
 
   it('answers versions per app name, newest first', async () => {

@@ -34,7 +34,7 @@ describe('delivery', () => {
     const response = await get('/assets/index-abc123.js', encoding)
     const body = Buffer.from(await response.arrayBuffer())
     expect(response.headers.get('Content-Encoding')).toBe(expected)
-    expect(response.headers.get('Vary')).toBe('Accept-Encoding')
+    expect(response.headers.get('Vary')).toContain('Accept-Encoding')
     expect(response.headers.get('Content-Type')).toBe('text/javascript; charset=utf-8')
     const text = expected === 'br' ? brotliDecompressSync(body) : expected === 'gzip' ? gunzipSync(body) : body
     expect(text.toString()).toBe(SCRIPT)

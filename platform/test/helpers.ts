@@ -11,7 +11,9 @@ export const GAP = 120
 export function testPlatform(options: PlatformOptions = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'platform-test-'))
   const clock = { now: Date.UTC(2026, 11, 15, 4, 30) }
-  const platform = openPlatform({ dataDir, sliderGapX: GAP, quiet: true, now: () => clock.now, ...options })
+  // In-process requests share one address and a frozen clock: only a test of the limits wants them per address.
+  const limits = { puzzles: { limit: 100_000 }, signInAddress: { limit: 100_000 } }
+  const platform = openPlatform({ dataDir, sliderGapX: GAP, quiet: true, now: () => clock.now, limits, ...options })
   const publicKey = forge.pki.publicKeyFromAsn1(
     forge.asn1.fromDer(forge.util.decode64(platform.runtime.keys.publicKey)),
   )

@@ -74,7 +74,9 @@ describe('transformers', () => {
 describe('the live diagram', () => {
   async function placeholders() {
     const [station] = (await get('demo', '/archive/getEquipmentArchivesList?customerId=1')).data
-    const response = await t.app.request(`/files${station.img}`)
+    // Diagrams are served only with a token of an account that sees the substation.
+    const token = await t.tokenOf('demo')
+    const response = await t.app.request(`/files${station.img}`, { headers: { authorization: `Bearer ${token}` } })
     const svg = await response.text()
     return { station, svg, meters: [...new Set([...svg.matchAll(/#\{(M\d+):/g)].map((m) => m[1]))] }
   }

@@ -5,6 +5,7 @@ import { useSessionStore } from '@/core/store'
 import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
 import { setRouter } from '@/core/navigation'
 import { onSignInNeeded } from '@/core/api'
+import { installChunkRetry } from './chunkRetry'
 
 /** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
 const Blank = defineComponent({ name: 'Blank', render: () => null })
@@ -71,6 +72,7 @@ export function createAppRouter(history = createWebHashHistory(), components?: C
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })
   installGuard(router)
+  installChunkRetry(router)
   setRouter(router)
   onSignInNeeded(() => void router.push('/login'))
   return router

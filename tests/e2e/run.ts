@@ -17,7 +17,16 @@ export const SLIDER_GAP_X = 150
 async function main(): Promise<number> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-e2e-'))
   const outDir = path.join(root, 'dist-e2e')
-  const platform = await startPlatform({ port: 0, dataDir, quiet: true, sliderGapX: SLIDER_GAP_X, staticDir: outDir })
+  // Every browser test signs in from this one address, far faster than a person would.
+  const limits = { puzzles: { limit: 100_000 }, signInAddress: { limit: 100_000 } }
+  const platform = await startPlatform({
+    port: 0,
+    dataDir,
+    quiet: true,
+    sliderGapX: SLIDER_GAP_X,
+    staticDir: outDir,
+    limits,
+  })
   const front = await startFront(platform.url)
   try {
     process.env.API_BASE_URL = `${front.url}/api/v1`

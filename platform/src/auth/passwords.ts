@@ -28,6 +28,18 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   })
 }
 
+let decoy: string | undefined
+
+/**
+ * Checks a password against an account's stored hash. Without an account or a readable password the same
+ * work is spent on a decoy hash, so the answer's timing does not tell which part was wrong.
+ */
+export async function checkPassword(password: string | undefined, stored: string | undefined): Promise<boolean> {
+  decoy ??= hashPassword(randomBytes(16).toString('base64'))
+  const matches = await verifyPassword(password ?? '', stored ?? decoy)
+  return matches && password !== undefined && stored !== undefined
+}
+
 /**
  * Decrypts a base64 RSA PKCS#1 v1.5 ciphertext with the platform's private key; undefined when it is not one.
  * Node refuses this padding for private decryption, hence node-forge.

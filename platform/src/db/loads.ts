@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { LoadKind, PointLoad } from '../model'
+import { parseShanghai, slotOf, type LoadKind, type PointLoad } from '../model'
 
 export interface MeteredPoint {
   id: number
@@ -18,6 +18,7 @@ interface Row extends Omit<MeteredPoint, 'load' | 'own'> {
   nominalKw: number
   seed: number
   pointType: string
+  commissionedAt: string
 }
 
 /** Load descriptors of the electricity meters of some substations, with incoming lines carrying their feeders. */
@@ -26,7 +27,8 @@ export function meteredPoints(db: Database.Database, saleIds: number[]): Metered
   const rows = db
     .prepare(
       `SELECT id, meter_id AS meterId, sale_id AS saleId, parent_id AS parentId, area, equipment_class AS equipmentClass,
-              load_kind AS kind, nominal_kw AS nominalKw, seed, point_type AS pointType
+              load_kind AS kind, nominal_kw AS nominalKw, seed, point_type AS pointType,
+              commissioned_at AS commissionedAt
          FROM monitoring_points
         WHERE type = 'DGNDB' AND sale_id IN (SELECT value FROM json_each(?))
         ORDER BY sort, id`,
@@ -35,8 +37,11 @@ export function meteredPoints(db: Database.Database, saleIds: number[]): Metered
   const own = new Map<number, PointLoad>()
   for (const row of rows) {
     // The key names the point's cached day sums, so it changes with anything that changes its load.
+    const commissioned = parseShanghai(row.commissionedAt)
+    const firstSlot = commissioned === undefined ? undefined : slotOf(commissioned)
     own.set(row.id, {
-      key: `p${row.id}:${row.seed}:${row.kind}:${row.nominalKw}`,
+      key: `p${row.id}:${row.seed}:${row.kind}:${row.nominalKw}:${firstSlot ?? ''}`,
+      firstSlot,
       seed: row.seed,
       kind: row.kind,
       nominalKw: row.nominalKw,

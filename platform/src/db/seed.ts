@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3'
+import { randomBytes } from 'node:crypto'
 import { hashPassword } from '../auth/passwords'
 import { drawDiagram, drawPdf, type DiagramTransformer } from '../files/documents'
 import { drawAvatar, drawBanner, drawEquipmentPhoto, drawOverview } from '../files/pictures'
@@ -28,8 +29,16 @@ interface PointRow {
 }
 
 /**
+ * A file name nobody can guess: pictures load through <img> without a token, so their name is what protects
+ * them. Taken from the system's generator, not the seeded one, so the seeded records stay the same.
+ */
+function storedName(folder: string, extension: string): string {
+  return `/seed/${folder}/${randomBytes(16).toString('hex')}.${extension}`
+}
+
+/**
  * Fills an empty database and the file store with the demo data. The same password and day always give the
- * same records: every choice comes from one seeded generator.
+ * same records (file names aside): every choice comes from one seeded generator.
  */
 export function seedDatabase(db: Database, store: FileStore, options: SeedOptions) {
   const random = new SeededRandom(SEED)
@@ -47,19 +56,19 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
 
   // Shared pictures and documents.
   const overviews = [0, 1, 2].map((n) => {
-    const path = `/seed/overview/campus-${n + 1}.jpg`
+    const path = storedName('overview', 'jpg')
     store.write(path, drawOverview(n))
     return path
   })
   const photos = [0, 1, 2, 3].map((n) => {
-    const path = `/seed/photos/site-${n + 1}.jpg`
+    const path = storedName('photos', 'jpg')
     store.write(path, drawEquipmentPhoto(n))
     return path
   })
   const tickets = [
     {
       name: '第一种工作票',
-      path: '/seed/tickets/work-ticket-1.pdf',
+      path: storedName('tickets', 'pdf'),
       lines: [
         'Work Ticket (Type I)',
         'No. GP-2026-0018',
@@ -70,7 +79,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
     },
     {
       name: '倒闸操作票',
-      path: '/seed/tickets/switching-order.pdf',
+      path: storedName('tickets', 'pdf'),
       lines: [
         'Switching Operation Order',
         'No. DZ-2026-0042',
@@ -85,7 +94,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
   // Accounts and enterprises.
   const accountIds: Record<string, number> = {}
   for (const [username, account] of Object.entries(ACCOUNT_ACCESS)) {
-    const portrait = account.portrait ? `/seed/avatar/${username}.png` : ''
+    const portrait = account.portrait ? storedName('avatar', 'png') : ''
     if (portrait) store.write(portrait, drawAvatar(username.length))
     accountIds[username] = insert('accounts', {
       username,
@@ -104,7 +113,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
     const customerId = index + 1
     let image = ''
     if (enterprise.pictures) {
-      image = `/seed/banner/customer-${customerId}.png`
+      image = storedName('banner', 'png')
       store.write(image, drawBanner(customerId))
     }
     insert('customers', {
@@ -125,7 +134,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
       const sale = saleId++
       const lat = enterprise.lat + (random.next() - 0.5) * 0.02
       const lng = enterprise.lng + (random.next() - 0.5) * 0.02
-      const diagramPath = `/seed/diagram/substation-${sale}.svg`
+      const diagramPath = storedName('diagram', 'svg')
       insert('substations', {
         id: sale - 3000,
         sale_id: sale,

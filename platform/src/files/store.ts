@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, realpathSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, resolve, sep } from 'node:path'
 
 export type StoredType = 'png' | 'jpeg' | 'gif' | 'webp' | 'pdf' | 'svg'
@@ -86,6 +86,12 @@ export class FileStore {
     if (!absolute.startsWith(this.root + sep)) throw new Error(`path outside the file store: ${storePath}`)
     mkdirSync(dirname(absolute), { recursive: true })
     writeFileSync(absolute, content)
+  }
+
+  remove(storePath: string) {
+    const safe = normaliseStorePath(storePath)
+    const file = safe === undefined ? undefined : this.locate(safe)
+    if (file) rmSync(file, { force: true })
   }
 
   exists(storePath: string): boolean {

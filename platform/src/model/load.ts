@@ -12,6 +12,8 @@ export interface PointLoad {
   /** Typical working-hours demand in kW. */
   nominalKw: number
   highVoltage?: boolean
+  /** First slot the meter measured (its commissioning); before it the unit draws nothing. */
+  firstSlot?: number
   /** Metered feeders below an incoming line; the line carries their sum plus its own unmetered remainder. */
   children?: PointLoad[]
 }
@@ -113,6 +115,7 @@ function hourShape(kind: LoadKind, slotOfDay: number): number {
 
 /** The unit's own average power in kW over one 15-minute slot (slots counted from the epoch on the Shanghai clock). */
 function ownSlotPower(load: PointLoad, slot: number, shape: DayShape): number {
+  if (load.firstSlot !== undefined && slot < load.firstSlot) return 0
   const slotOfDay = ((slot % SLOTS_PER_DAY) + SLOTS_PER_DAY) % SLOTS_PER_DAY
   const jitter = 1 + 0.06 * hashSigned(load.seed + 1, slot)
   return Math.max(0, shape.factor * hourShape(load.kind, slotOfDay) * jitter)

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
-import { hashPassword, isStrongPassword, verifyPassword, WEAK_PASSWORD_TEXT } from '../auth/passwords'
+import { checkPassword, hashPassword, isStrongPassword, WEAK_PASSWORD_TEXT } from '../auth/passwords'
 import { issueToken } from '../auth/tokens'
 import { formatDateTime } from '../model'
+import { callerAddress } from '../http/address'
 import { ApiError, badRequest, ok } from '../http/envelope'
 import { id, optionalText, query, readForm, readJson, requiredText, text } from '../http/params'
 import type { Account, AppEnv, Runtime } from '../runtime'
@@ -9,6 +10,10 @@ import type { Account, AppEnv, Runtime } from '../runtime'
 const PUZZLE_FAILED = '验证失败'
 const BAD_CREDENTIALS = '用户名或密码错误'
 const TOO_MANY = '尝试次数过多，请稍后再试'
+const TOO_FREQUENT = '请求过于频繁，请稍后再试'
+const WRONG_OLD_PASSWORD = '旧密码错误'
+// Longer than any account name; refused before it costs memory or work.
+const USERNAME_MAX = 64
 const NAME_RULE = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,15}$/
 const PHONE_RULE = /^1[3456789]\d{9}$/
 
@@ -22,16 +27,22 @@ const userInfo = (account: Account) => ({
 
 /** Sign-in, the puzzle and the push registration: reachable without a token. */
 export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
-  const { db } = runtime
+  const { db, limits } = runtime
   api.post('/slider', async (c) => {
     const key = requiredText(await readForm(c), 'authCodeKey').trim()
     if (key.length > 64) throw badRequest('参数authCodeKey格式错误')
-    const { bImage, sImage } = await runtime.slider.issue(key, runtime.now())
+    const now = runtime.now()
+    const address = callerAddress(c)
+    // Drawing costs real time: one address may not keep the platform busy with it.
+    if (limits.puzzles.isLocked(address, now)) throw new ApiError(TOO_FREQUENT, 429)
+    limits.puzzles.hit(address, now)
+    const { bImage, sImage } = await runtime.slider.issue(key, now)
     return c.json(ok({ bImage, sImage }))
   })
 
   api.post('/login', async (c) => {
     const body = await readJson(c)
+    if (typeof body.username === 'string' && body.username.length > USERNAME_MAX) throw badRequest('用户名过长')
     const username = requiredText(body, 'username', '用户名')
     const key = requiredText(body, 'authCodeKey')
     const value = Number(body.authCodeValue)
@@ -43,10 +54,17 @@ export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
     )
       throw badRequest('缺少参数authCodeValue')
     const now = runtime.now()
-    if (runtime.limiter.isLocked(username, now)) throw new ApiError(TOO_MANY, 429)
-    if (!runtime.slider.check(key, value, now)) {
-      runtime.limiter.fail(username, now)
-      throw new ApiError(PUZZLE_FAILED, 400)
+    const address = callerAddress(c)
+    // Locks hold for one name from one address, so nobody elsewhere can lock a user out.
+    const nameKey = `${address}\n${username}`
+    if (limits.signIn.isLocked(nameKey, now) || limits.signInAddress.isLocked(address, now))
+      throw new ApiError(TOO_MANY, 429)
+    // A failed puzzle counts nothing: only a solved one gets as far as the password.
+    if (!runtime.slider.check(key, value, now)) throw new ApiError(PUZZLE_FAILED, 400)
+    if (!limits.signIn.begin(nameKey, now)) throw new ApiError(TOO_MANY, 429)
+    if (!limits.signInAddress.begin(address, now)) {
+      limits.signIn.end(nameKey, now, false)
+      throw new ApiError(TOO_MANY, 429)
     }
     const password = runtime.decrypt(body.password)
     const account = db
@@ -54,12 +72,11 @@ export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
         'SELECT id, username, nickname, mobile, portrait, password_hash AS hash FROM accounts WHERE username = ?',
       )
       .get(username) as (Account & { hash: string }) | undefined
-    const valid = password !== undefined && account !== undefined && (await verifyPassword(password, account.hash))
-    if (!valid || !account) {
-      runtime.limiter.fail(username, now)
-      throw new ApiError(BAD_CREDENTIALS, 400)
-    }
-    runtime.limiter.succeed(username)
+    const valid = (await checkPassword(password, account?.hash)) && account !== undefined
+    limits.signIn.end(nameKey, runtime.now(), !valid)
+    limits.signInAddress.end(address, runtime.now(), !valid)
+    if (!valid || !account) throw new ApiError(BAD_CREDENTIALS, 400)
+    limits.signIn.forget(nameKey)
     return c.json(ok({ token: issueToken(runtime, account.id), user: userInfo(account) }))
   })
 }
@@ -88,9 +105,21 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
 
   api.get('/system/users/currentUser', (c) => c.json(ok(userInfo(c.get('account')))))
 
-  // Deleting the account ends its tokens, its access and its records in one go.
+  // Deleting the account ends its tokens, its access, its records and its uploads in one go. A picture it
+  // set for an enterprise stays: that picture is the enterprise's now, and other accounts show it.
+  const ownUploads = db.prepare(
+    `SELECT path FROM uploads u
+      WHERE account_id = ? AND NOT EXISTS (SELECT 1 FROM customers cu WHERE cu.image = u.path OR cu.image3d = u.path)`,
+  )
   api.delete('/system/users/logoff', (c) => {
-    db.prepare('DELETE FROM accounts WHERE id = ?').run(c.get('account').id)
+    const accountId = c.get('account').id
+    const removed = db.transaction(() => {
+      const paths = (ownUploads.all(accountId) as { path: string }[]).map((row) => row.path)
+      db.prepare('DELETE FROM uploads WHERE path IN (SELECT value FROM json_each(?))').run(JSON.stringify(paths))
+      db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId)
+      return paths
+    })()
+    for (const path of removed) store.remove(path)
     return c.json(ok(null))
   })
 
@@ -110,17 +139,28 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
 
   api.put('/system/users/password/edit', async (c) => {
     const body = await readJson(c)
+    const account = c.get('account')
+    const limitKey = String(account.id)
+    const now = runtime.now()
+    if (!runtime.limits.passwordChange.begin(limitKey, now)) throw new ApiError(TOO_MANY, 429)
     const oldPassword = runtime.decrypt(body.oldPassword)
     const newPassword = runtime.decrypt(body.newPassword)
-    if (oldPassword === undefined || newPassword === undefined) throw badRequest('密码格式错误')
-    if (newPassword === '') throw badRequest('新密码不能为空')
-    if (!isStrongPassword(newPassword)) throw badRequest(WEAK_PASSWORD_TEXT)
-    const account = c.get('account')
     const row = db.prepare('SELECT password_hash AS hash FROM accounts WHERE id = ?').get(account.id) as {
       hash: string
     }
-    if (!(await verifyPassword(oldPassword, row.hash))) throw badRequest('旧密码错误')
-    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), account.id)
+    // Unreadable ciphertext and a wrong password get one answer, so the endpoint reveals nothing about either.
+    const matches = await checkPassword(oldPassword, row.hash)
+    runtime.limits.passwordChange.end(limitKey, runtime.now(), !matches)
+    if (!matches) throw badRequest(WRONG_OLD_PASSWORD)
+    runtime.limits.passwordChange.forget(limitKey)
+    if (newPassword === undefined) throw badRequest('密码格式错误')
+    if (newPassword === '') throw badRequest('新密码不能为空')
+    if (!isStrongPassword(newPassword)) throw badRequest(WEAK_PASSWORD_TEXT)
+    // Whoever else held a session of the account loses it; the caller's own token stays.
+    db.transaction(() => {
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), account.id)
+      db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(account.id, c.get('tokenHash'))
+    })()
     return c.json(ok(null))
   })
 
@@ -175,8 +215,13 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
 
 const isPicture = (path: string) => /\.(png|jpe?g|gif|webp)$/i.test(path)
 
-/** The photos of a feedback: the JSON text of a list of file records (or of paths), at most three. */
-function feedbackImages(value: unknown): unknown[] {
+const MAX_PATH = 255
+
+/**
+ * The photos of a feedback: the JSON text of a list of at most three file records, each with a text `path`.
+ * Only the record's known fields are kept, so nothing nested or oversized reaches the database.
+ */
+function feedbackImages(value: unknown): { path: string; name?: string; size?: number; type?: string }[] {
   if (value === undefined || value === null || value === '') return []
   let list: unknown
   try {
@@ -185,5 +230,15 @@ function feedbackImages(value: unknown): unknown[] {
     throw badRequest('参数imgs格式错误')
   }
   if (!Array.isArray(list) || list.length > 3) throw badRequest('参数imgs格式错误')
-  return list
+  return list.map((item: unknown) => {
+    const record = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>
+    const { path, name, size, type } = record
+    if (typeof path !== 'string' || path === '' || path.length > MAX_PATH) throw badRequest('参数imgs格式错误')
+    return {
+      path,
+      ...(typeof name === 'string' ? { name: name.slice(0, 120) } : {}),
+      ...(typeof size === 'number' && Number.isFinite(size) ? { size } : {}),
+      ...(typeof type === 'string' ? { type: type.slice(0, 64) } : {}),
+    }
+  })
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { requireAccount } from '../auth/tokens'
 import { formatDateTime, shanghaiParts } from '../model'
 import { MIME, normaliseStorePath, sniffType, typeOfPath, type FileStore } from '../files/store'
 import { ApiError, badRequest, ok } from '../http/envelope'
@@ -38,7 +39,7 @@ export function registerUpload(api: Hono<AppEnv>, runtime: Runtime) {
       if (!type) throw badRequest('仅支持png、jpg、gif、webp图片和pdf文件')
       const now = runtime.now()
       const { year, month } = shanghaiParts(now)
-      const path = `/upload/${year}/${String(month).padStart(2, '0')}/${randomBytes(8).toString('hex')}.${EXTENSION[type]}`
+      const path = `/upload/${year}/${String(month).padStart(2, '0')}/${randomBytes(16).toString('hex')}.${EXTENSION[type]}`
       const name = (file.name || `file.${EXTENSION[type]}`).slice(0, 120)
       runtime.store.write(path, bytes)
       runtime.db
@@ -65,10 +66,27 @@ export function serveFile(c: Context, store: FileStore, rawPath: string): Respon
   return c.body(readFileSync(file), 200, headers)
 }
 
-/** The file server under /files. */
+const notFound = (c: Context) => c.json({ code: 404, message: '文件不存在', error: '文件不存在' }, 404)
+
+/**
+ * The file server under /files. Pictures load through <img>, which carries no token: their unguessable names
+ * protect them. Diagrams (the only SVG files) are fetched by the API client, so they need the token of an
+ * account that sees their substation; without one the answer is the 401 envelope, like the API's.
+ */
 export function registerFiles(files: Hono<AppEnv>, runtime: Runtime) {
-  files.get('/*', (c) => {
+  const guard = requireAccount(runtime)
+  const seesDiagram = runtime.db.prepare(
+    `SELECT 1 FROM substations s JOIN account_customers ac ON ac.customer_id = s.customer_id
+      WHERE ac.account_id = ? AND s.img = ?`,
+  )
+  files.get('/*', async (c) => {
     const raw = new URL(c.req.url).pathname.replace(/^\/files/, '')
-    return serveFile(c, runtime.store, raw) ?? c.json({ code: 404, message: '文件不存在', error: '文件不存在' }, 404)
+    const path = normaliseStorePath(raw)
+    if (!path || typeOfPath(path) !== 'svg') return serveFile(c, runtime.store, raw) ?? notFound(c)
+    let answer: Response | undefined
+    const refused = await guard(c, async () => {
+      if (seesDiagram.get(c.get('account').id, path)) answer = serveFile(c, runtime.store, raw)
+    })
+    return refused ?? answer ?? notFound(c)
   })
 }

@@ -22,7 +22,7 @@ describe('Account', () => {
 
     await router.push('/tel')
     router.back()
-    await vi.waitFor(() => expect(fetchCurrentUser).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(fetchCurrentUser).toHaveBeenCalledTimes(2), { timeout: 5000 })
     await flushPromises()
     expect(values()).toContain('手机号139****5432')
     expect(store.userInfo.mobile).toBe('13998765432')

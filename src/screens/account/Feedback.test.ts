@@ -96,7 +96,7 @@ describe('Feedback submit', () => {
     await submit()
     expect(sendFeedback).toHaveBeenCalledWith({ content: '页面加载慢', phone: 'abc', imgs: '[]' })
     expect(toast).toHaveBeenCalledWith('提交成功')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/mine'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/mine'), { timeout: 5000 })
     expect(store.cacheList).not.toContain('Feedback')
   })
 

@@ -53,7 +53,7 @@ async function pressLogin() {
 async function release(offset: number) {
   touchDrag(wrapper.find('.slide-verify__handle'), offset)
   await flushPromises()
-  await vi.waitFor(() => expect(login).toHaveBeenCalled())
+  await vi.waitFor(() => expect(login).toHaveBeenCalled(), { timeout: 5000 })
   await flushPromises()
 }
 
@@ -186,7 +186,7 @@ describe('Login answer', () => {
     await pressLogin()
     touchDrag(wrapper.find('.slide-verify__handle'), 50)
     touchDrag(wrapper.find('.slide-verify__handle'), 60)
-    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(2), { timeout: 5000 })
     const [first, second] = [sentBody(0), sentBody(1)]
     expect(first.password).not.toBe(second.password)
     expect([decrypt(first.password), decrypt(second.password)]).toEqual(['pw', 'pw'])

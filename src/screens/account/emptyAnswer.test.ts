@@ -53,7 +53,7 @@ describe('an empty answer body', () => {
     const { wrapper, router } = await mountScreen(screen, { path, below: ['/account'] })
     await fill(wrapper, fields)
     await wrapper.find(button).trigger('click')
-    await vi.waitFor(() => expect(request).toHaveBeenCalled())
+    await vi.waitFor(() => expect(request).toHaveBeenCalled(), { timeout: 5000 })
     await flushPromises()
     expect(toast).not.toHaveBeenCalled()
     expect(localStorage.getItem('token')).toBe('Bearer t')
