@@ -116,7 +116,7 @@ describe('alarms', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('transformer') ?? '{}'))
     expect(stations.map((s) => s.saleId)).toContain(stored.saleId)
     await expect(page.locator('[data-test="station"]').innerText()).resolves.toBe(stored.name)
-    expect(await page.locator('.alarm-trend canvas').count()).toBe(1)
+    await expect.poll(() => page.locator('.alarm-trend canvas').count()).toBe(1)
 
     const other = stations.find((s) => s.saleId !== stored.saleId)!
     const counted = page.waitForRequest((request) =>
