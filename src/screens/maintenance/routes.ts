@@ -1,4 +1,5 @@
 import { declareScreens } from '@/core/screenTable'
 
-// Nothing built yet.
-export const screens = declareScreens([])
+export const screens = declareScreens([
+  { name: 'Inspection', path: '/inspection', cached: true, load: () => import('./Inspection.vue') },
+])
