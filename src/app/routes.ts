@@ -44,9 +44,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'PowerMonitoring',
   'Electro',
   'Sign',
-  'WorkTicket',
-  'ViewResult',
-  'InspectionCardRes',
 ]
 
 /** Loaders by route name. */
