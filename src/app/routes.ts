@@ -43,7 +43,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'AlarmAnalyze',
   'PowerMonitoring',
   'Electro',
-  'Sign',
 ]
 
 /** Loaders by route name. */
