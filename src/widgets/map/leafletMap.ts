@@ -70,7 +70,11 @@ function editableCircle(layers: L.LayerGroup, spec: CircleSpec): void {
 }
 
 function createMap(element: HTMLElement, view: { centre: MapPoint; zoom: number }): MapView {
-  const map = L.map(element, { attributionControl: false, zoomControl: true }).setView(toLatLng(view.centre), view.zoom)
+  const map = L.map(element, { attributionControl: false, zoomControl: false }).setView(
+    toLatLng(view.centre),
+    view.zoom,
+  )
+  L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   if (settings.MAP_TILE_URL) {
     // Leaflet fills "{key}" in the template from the options.
     const options: L.TileLayerOptions & { key: string } = { key: mapAccessKey(), maxZoom: 18 }
