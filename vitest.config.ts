@@ -18,6 +18,8 @@ const testSettings = {
   FILE_BASE_URL: 'http://files.test',
   DEBUG_CONSOLE: false,
   MAP_ACCESS_KEY: '0123456789abcdef0123456789abcdef',
+  MAP_TILE_URL: 'http://tiles.test/{z}/{x}/{y}.png?key={key}',
+  MAP_GEOCODE_URL: 'http://geocode.test/reverse?location={lng},{lat}&key={key}',
   RSA_PUBLIC_KEY: testKeys.publicKey,
   APP_STORE_ID: '1588888888',
   SERVICE_HOTLINE: '400-826-5180',

@@ -6,6 +6,10 @@ export interface AppSettings {
   FILE_BASE_URL: string
   DEBUG_CONSOLE: boolean
   MAP_ACCESS_KEY: string
+  /** Map tile address template ({s}, {z}, {x}, {y}, {key}); empty: no tiles, the map draws on a plain ground. */
+  MAP_TILE_URL: string
+  /** Reverse-geocoding address template ({lat}, {lng}, {key}); empty: no addresses. */
+  MAP_GEOCODE_URL: string
   RSA_PUBLIC_KEY: string
   APP_STORE_ID: string
   SERVICE_HOTLINE: string
@@ -53,6 +57,9 @@ export async function readSettings(mode: string, env: NodeJS.ProcessEnv = proces
     FILE_BASE_URL: env.FILE_BASE_URL || `${origin}/files`,
     DEBUG_CONSOLE: flag(env.DEBUG_CONSOLE, mode === 'debug'),
     MAP_ACCESS_KEY: env.MAP_ACCESS_KEY || 'cc0demo0map0key00000000000000000',
+    // The demo has no map service of its own; builds for the phones name their provider here.
+    MAP_TILE_URL: env.MAP_TILE_URL ?? '',
+    MAP_GEOCODE_URL: env.MAP_GEOCODE_URL ?? '',
     RSA_PUBLIC_KEY: env.RSA_PUBLIC_KEY || (await demoPublicKey(env)),
     APP_STORE_ID: env.APP_STORE_ID || '1588888888',
     SERVICE_HOTLINE: env.SERVICE_HOTLINE || '400-826-5180',

@@ -5,6 +5,8 @@ declare const __APP_SETTINGS__: {
   FILE_BASE_URL: string
   DEBUG_CONSOLE: boolean
   MAP_ACCESS_KEY: string
+  MAP_TILE_URL: string
+  MAP_GEOCODE_URL: string
   RSA_PUBLIC_KEY: string
   APP_STORE_ID: string
   SERVICE_HOTLINE: string

@@ -38,12 +38,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'EleReport',
   'PowerMonitoring',
   'Electro',
-  'Inspection',
-  'WorkOrderDetail',
-  'Sign',
-  'WorkTicket',
-  'ViewResult',
-  'InspectionCardRes',
 ]
 
 /** Loaders by route name. */

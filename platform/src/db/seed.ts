@@ -1,5 +1,4 @@
 import type { Database, Statement } from 'better-sqlite3'
-import { randomBytes } from 'node:crypto'
 import { hashPassword } from '../auth/passwords'
 import { drawDiagram, drawPdf, type DiagramTransformer } from '../files/documents'
 import { drawAvatar, drawBanner, drawEquipmentPhoto, drawOverview } from '../files/pictures'
@@ -7,6 +6,8 @@ import type { FileStore } from '../files/store'
 import { DAY_MS, HOUR_MS, MINUTE_MS, dayIndexOf, dayStartMs, formatDateTime } from '../model'
 import { ACCOUNT_ACCESS, DEVICE_MODELS, ENTERPRISES, FEEDERS, PEOPLE, REMAINDER, SENSORS, VERSIONS } from './catalogue'
 import { SeededRandom } from './random'
+import { seedTicketPictures } from './seedTicketPictures'
+import { storedName } from '../files/names'
 
 const SEED = 20260101
 const COMMISSIONED = '2025-01-01 00:00:00'
@@ -26,14 +27,6 @@ interface PointRow {
   name: string
   type: string | null
   status: number
-}
-
-/**
- * A file name nobody can guess: pictures load through <img> without a token, so their name is what protects
- * them. Taken from the system's generator, not the seeded one, so the seeded records stay the same.
- */
-function storedName(folder: string, extension: string): string {
-  return `/seed/${folder}/${randomBytes(16).toString('hex')}.${extension}`
 }
 
 /**
@@ -284,6 +277,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
       create_time: `${version.day} 10:00:00`,
     })
   }
+  seedTicketPictures(db, store)
   insert('meta', { key: 'seeded_at', value: String(options.now) })
 
   function seedCameras(sale: number, stationName: string) {

@@ -7,6 +7,7 @@ import { registerContext } from './context'
 import { registerUpload } from './files'
 import { registerHome } from './home'
 import { registerTransformer } from './transformer'
+import { registerMaintenance } from './maintenance'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
@@ -15,6 +16,7 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerAccount(api, runtime)
   registerContext(api, runtime)
   registerHome(api, runtime)
+  registerMaintenance(api, runtime)
   registerUpload(api, runtime)
   registerTransformer(api, runtime)
   registerAlarms(api, runtime)

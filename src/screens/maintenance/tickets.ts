@@ -1,0 +1,19 @@
+import type { RelatedTicket } from './types'
+
+/** The text after the last "."; "" for a path without one. */
+export function extensionOf(path: unknown): string {
+  if (typeof path !== 'string') return ''
+  const dot = path.lastIndexOf('.')
+  return dot < 0 ? '' : path.slice(dot + 1)
+}
+
+/** Only "pdf" in lower case goes to the host's PDF viewer; everything else is shown as a picture. */
+export function opensAsPdf(path: unknown): boolean {
+  return extensionOf(path) === 'pdf'
+}
+
+export function ticketsOf(list: unknown): RelatedTicket[] {
+  return Array.isArray(list)
+    ? list.filter((item): item is RelatedTicket => Boolean(item) && typeof item === 'object')
+    : []
+}
