@@ -6,6 +6,7 @@ import type { FileStore } from '../files/store'
 import { DAY_MS, HOUR_MS, MINUTE_MS, dayIndexOf, dayStartMs, formatDateTime } from '../model'
 import { ACCOUNT_ACCESS, DEVICE_MODELS, ENTERPRISES, FEEDERS, PEOPLE, REMAINDER, SENSORS, VERSIONS } from './catalogue'
 import { SeededRandom } from './random'
+import { seedVideoCases } from './seedVideo'
 
 const SEED = 20260101
 const COMMISSIONED = '2025-01-01 00:00:00'
@@ -275,6 +276,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
       create_time: `${version.day} 10:00:00`,
     })
   }
+  seedVideoCases(insert)
   insert('meta', { key: 'seeded_at', value: String(options.now) })
 
   function seedCameras(sale: number, stationName: string) {

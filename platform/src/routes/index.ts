@@ -5,13 +5,16 @@ import { registerAccount, registerSignIn } from './account'
 import { registerContext } from './context'
 import { registerUpload } from './files'
 import { registerHome } from './home'
+import { registerLiveVideo, registerVideo } from './video'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerSignIn(api, runtime)
+  registerLiveVideo(api, runtime)
   api.use('*', requireAccount(runtime))
   registerAccount(api, runtime)
   registerContext(api, runtime)
   registerHome(api, runtime)
   registerUpload(api, runtime)
+  registerVideo(api, runtime)
 }
