@@ -29,15 +29,12 @@ export const DECLARED_SCREENS: readonly ScreenDeclaration[] = [
 /** Table paths whose screens are not built yet; they show nothing until their subsystem declares them. */
 export const NOT_BUILT: readonly ScreenName[] = [
   'UseEleReport',
-  'VideoList',
-  'VideoDetail',
   'Chart',
   'WarnList',
   'WarnDetail',
   'DeviceList',
   'DeviceInfo',
   'EleChart',
-  'BigVideoList',
   'Transform',
   'EleReport',
   'AlarmAnalyze',

@@ -47,6 +47,9 @@ export function registerVideo(api: Hono<AppEnv>, runtime: Runtime) {
 
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl'
 
+// The stream's bytes are always made in plain ArrayBuffers, never shared memory.
+const bytes = (data: Uint8Array) => data as Uint8Array<ArrayBuffer>
+
 /**
  * The live streams themselves. The player fetches them without the sign-in header, so they are
  * open routes: each address is known only to its play request and needs that request's token.
@@ -62,11 +65,11 @@ export function registerLiveVideo(api: Hono<AppEnv>, runtime: Runtime) {
     if (file === 'index.m3u8')
       return c.body(livePlaylist(now, token), 200, { 'Content-Type': PLAYLIST_TYPE, 'Cache-Control': 'no-store' })
     if (file === 'init.mp4')
-      return c.body(INIT_SEGMENT, 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'private, max-age=3600' })
+      return c.body(bytes(INIT_SEGMENT), 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'private, max-age=3600' })
     const segment = /^(\d{1,15})\.m4s$/.exec(file)
     const index = segment ? Number(segment[1]) : NaN
     if (!segmentAvailable(index, now)) return c.text('分片不存在', 404)
-    return c.body(streams.segment(cameraNumber, index), 200, {
+    return c.body(bytes(streams.segment(cameraNumber, index)), 200, {
       'Content-Type': 'video/iso.segment',
       'Cache-Control': 'private, max-age=60',
     })

@@ -90,7 +90,15 @@ export function initSegment(width: number, height: number, sps: Uint8Array, pps:
   )
   const moov = box(
     'moov',
-    fullBox('mvhd', 0, 0, fields([4, 0], [4, 0], [4, 1000], [4, 0], [4, 0x00010000], [2, 0x0100], [2, 0], [4, 0], [4, 0]), MATRIX, zeros(24), fields([4, 2])),
+    fullBox(
+      'mvhd',
+      0,
+      0,
+      fields([4, 0], [4, 0], [4, 1000], [4, 0], [4, 0x00010000], [2, 0x0100], [2, 0], [4, 0], [4, 0]),
+      MATRIX,
+      zeros(24),
+      fields([4, 2]),
+    ),
     trak,
     box('mvex', fullBox('trex', 0, 0, fields([4, 1], [4, 1], [4, 0], [4, 0], [4, 0]))),
   )
@@ -118,9 +126,7 @@ export interface Sample {
 
 /** One fragment: moof and mdat; `startTicks` is the first sample's decode time in 90 kHz ticks. */
 export function mediaSegment(sequence: number, startTicks: number, samples: Sample[]): Uint8Array {
-  const payloads = samples.map((sample) =>
-    concat(...sample.nals.flatMap((unit) => [fields([4, unit.length]), unit])),
-  )
+  const payloads = samples.map((sample) => concat(...sample.nals.flatMap((unit) => [fields([4, unit.length]), unit])))
   const trun = (dataOffset: number) =>
     fullBox(
       'trun',

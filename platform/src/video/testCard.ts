@@ -16,15 +16,18 @@ function ycbcr([r, g, b]: Rgb): [number, number, number] {
   ]
 }
 
-/** Fills a rectangle; x, y, w and h are even so chroma samples are whole. */
+/** Fills a rectangle; chroma covers every 2×2 block the rectangle touches. */
 function fill(frame: Frame, x: number, y: number, w: number, h: number, colour: Rgb) {
   const [Y, Cb, Cr] = ycbcr(colour)
-  for (let row = y; row < Math.min(y + h, frame.height); row++)
-    frame.y.fill(Y, row * frame.width + x, row * frame.width + Math.min(x + w, frame.width))
+  const right = Math.min(x + w, frame.width)
+  const bottom = Math.min(y + h, frame.height)
+  for (let row = y; row < bottom; row++) frame.y.fill(Y, row * frame.width + x, row * frame.width + right)
   const half = frame.width / 2
-  for (let row = y / 2; row < Math.min((y + h) / 2, frame.height / 2); row++) {
-    frame.cb.fill(Cb, row * half + x / 2, row * half + Math.min((x + w) / 2, half))
-    frame.cr.fill(Cr, row * half + x / 2, row * half + Math.min((x + w) / 2, half))
+  for (let row = Math.floor(y / 2); row < Math.ceil(bottom / 2); row++) {
+    const start = row * half + Math.floor(x / 2)
+    const end = row * half + Math.ceil(right / 2)
+    frame.cb.fill(Cb, start, end)
+    frame.cr.fill(Cr, start, end)
   }
 }
 
@@ -61,8 +64,7 @@ function write(frame: Frame, x: number, y: number, text: string, scale: number, 
     const glyph = GLYPHS[char] ?? GLYPHS[' ']
     for (let row = 0; row < 7; row++)
       for (let column = 0; column < 5; column++)
-        if (glyph[row * 5 + column] === '1')
-          fill(frame, left + column * scale, y + row * scale, scale, scale, colour)
+        if (glyph[row * 5 + column] === '1') fill(frame, left + column * scale, y + row * scale, scale, scale, colour)
     left += 6 * scale
   }
 }
@@ -84,17 +86,18 @@ export const FRAMES_PER_SECOND = 10
 export function testCard(number: string, atMs: number, frameIndex: number): Frame {
   const frame = newFrame(CARD.width, CARD.height)
   const barWidth = CARD.width / BARS.length
-  BARS.forEach((colour, n) => fill(frame, n * barWidth, 0, barWidth, 100, colour))
-  fill(frame, 0, 100, CARD.width, 10, [0, 0, 0])
+  // Everything written stays in the upper part: the lower quarter lies under the list's caption bar.
+  BARS.forEach((colour, n) => fill(frame, n * barWidth, 0, barWidth, 56, colour))
+  fill(frame, 0, 56, CARD.width, 8, [0, 0, 0])
   const sweep = (frameIndex * 8) % CARD.width
-  fill(frame, sweep, 102, 16, 6, [255, 255, 255])
-  fill(frame, 0, 110, CARD.width, CARD.height - 110, [20, 28, 36])
-  write(frame, 12, 118, number, 2, [230, 230, 230])
+  fill(frame, sweep, 58, 16, 4, [255, 255, 255])
+  fill(frame, 0, 64, CARD.width, CARD.height - 64, [20, 28, 36])
+  write(frame, 12, 72, number, 2, [230, 230, 230])
   const [date, time] = formatDateTime(atMs).split(' ')
-  write(frame, 12, 140, date, 2, [160, 200, 190])
-  write(frame, 12, 156, time, 3, [255, 255, 255])
+  write(frame, 12, 92, date, 2, [160, 200, 190])
+  write(frame, 12, 110, time, 3, [255, 255, 255])
   // A dot that blinks once a second: red on even seconds.
-  if (Math.floor(atMs / 1000) % 2 === 0) fill(frame, 290, 118, 14, 14, [220, 40, 40])
-  write(frame, 250, 120, 'LIVE', 1, [230, 230, 230])
+  if (Math.floor(atMs / 1000) % 2 === 0) fill(frame, 292, 72, 14, 14, [220, 40, 40])
+  write(frame, 254, 76, 'LIVE', 1, [230, 230, 230])
   return frame
 }
