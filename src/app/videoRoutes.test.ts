@@ -1,5 +1,5 @@
 // The two camera-list routes through the real router and page cache.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
@@ -74,6 +74,15 @@ async function arrive(router: Router, move: () => unknown): Promise<void> {
 const back = (router: Router) => arrive(router, () => cacheBack())
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('[data-test="camera"]')
+
+// The screens' first transform is slow on a busy machine; do it before the timed tests.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/screens/video/VideoList.vue'),
+    import('@/screens/video/BigVideoList'),
+    import('@/screens/video/VideoDetail.vue'),
+  ])
+}, 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -77,6 +77,16 @@ describe('camera detail', () => {
     expect(player.started[0].stop).toHaveBeenCalledTimes(1)
   })
 
+  it('starts nothing for an address that arrives after the screen went', async () => {
+    let answer!: (value: unknown) => void
+    api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await open(JSON.stringify(CAMERA))
+    wrapper.unmount()
+    answer({ code: 200, data: { token: 'tk', url: 'http://h/live/9.m3u8' } })
+    await flushPromises()
+    expect(player.started).toHaveLength(0)
+  })
+
   it('shows the name, "在线" whatever the state, and the three rows with the full address kept', async () => {
     const wrapper = await open(JSON.stringify(CAMERA))
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('视频详情')

@@ -11,6 +11,8 @@ export function usePlayers() {
   const phases = reactive<Record<string, PlayerPhase>>({})
 
   const generations = new Map<string, number>()
+  // An address that arrives after the screen went must not start a player nobody can stop.
+  let gone = false
 
   function track(key: string, start: (onPhase: (phase: PlayerPhase) => void) => Player): void {
     const generation = (generations.get(key) ?? 0) + 1
@@ -25,13 +27,13 @@ export function usePlayers() {
   }
 
   function play(key: string, slot: HTMLElement | null | undefined, settings: PlayerSettings): void {
-    if (!slot) return
+    if (!slot || gone) return
     track(key, (onPhase) => startPlayer(slot, settings, { onPhase }))
   }
 
   /** Shows in the slot that no address could be had, stopping whatever played there. */
   function unavailable(key: string, slot: HTMLElement | null | undefined, height: number): void {
-    if (!slot) return
+    if (!slot || gone) return
     track(key, () => showUnavailable(slot, height))
   }
 
@@ -42,7 +44,10 @@ export function usePlayers() {
 
   onDeactivated(() => players.forEach((player) => player.suspend()))
   onActivated(() => players.forEach((player) => player.resume()))
-  onBeforeUnmount(stopAll)
+  onBeforeUnmount(() => {
+    gone = true
+    stopAll()
+  })
 
   return { play, unavailable, phases, stopAll }
 }
