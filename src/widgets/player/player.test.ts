@@ -207,4 +207,15 @@ describe('player adapter: one player per slot, released with its screen', () => 
     expect(videos()[0].currentTime).toBe(42)
     expect(play).toHaveBeenCalledTimes(1)
   })
+
+  it('covered before hls.js arrived, fetches and plays nothing until shown again', async () => {
+    const player = startPlayer(slot, settings('http://h/live/1/index.m3u8'))
+    player.suspend()
+    await flushPromises()
+    expect(hls.instances[0].config.autoStartLoad).toBe(false)
+    expect(play).not.toHaveBeenCalled()
+    player.resume()
+    expect(hls.instances[0].started).toBe(1)
+    expect(play).toHaveBeenCalledTimes(1)
+  })
 })

@@ -179,7 +179,8 @@ export function startPlayer(slot: HTMLElement, settings: PlayerSettings, options
       }
       if (phase === 'stopped') return
       if (Hls.isSupported()) {
-        const instance = new Hls({ liveDurationInfinity: true, backBufferLength: 30 })
+        // Covered before hls.js arrived: set up, but fetch nothing until shown again.
+        const instance = new Hls({ liveDurationInfinity: true, backBufferLength: 30, autoStartLoad: !suspended })
         hls = instance
         instance.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return
@@ -192,12 +193,12 @@ export function startPlayer(slot: HTMLElement, settings: PlayerSettings, options
         })
         instance.loadSource(address)
         instance.attachMedia(video)
-        return begin()
+        return suspended ? undefined : begin()
       }
       if (!video.canPlayType('application/vnd.apple.mpegurl')) return fail(PLAYER_TEXT.unsupported)
     }
     video.src = address
-    return begin()
+    return suspended ? undefined : begin()
   }
 
   const player: Player = {
