@@ -29,12 +29,9 @@ export const DECLARED_SCREENS: readonly ScreenDeclaration[] = [
 /** Table paths whose screens are not built yet; they show nothing until their subsystem declares them. */
 export const NOT_BUILT: readonly ScreenName[] = [
   'UseEleReport',
-  'VideoList',
-  'VideoDetail',
   'DeviceList',
   'DeviceInfo',
   'EleChart',
-  'BigVideoList',
   'EleReport',
   'PowerMonitoring',
   'Electro',

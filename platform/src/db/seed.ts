@@ -8,6 +8,7 @@ import { ACCOUNT_ACCESS, DEVICE_MODELS, ENTERPRISES, FEEDERS, PEOPLE, REMAINDER,
 import { SeededRandom } from './random'
 import { seedTicketPictures } from './seedTicketPictures'
 import { storedName } from '../files/names'
+import { seedVideoCases } from './seedVideo'
 
 const SEED = 20260101
 const COMMISSIONED = '2025-01-01 00:00:00'
@@ -278,6 +279,7 @@ export function seedDatabase(db: Database, store: FileStore, options: SeedOption
     })
   }
   seedTicketPictures(db, store)
+  seedVideoCases(insert)
   insert('meta', { key: 'seeded_at', value: String(options.now) })
 
   function seedCameras(sale: number, stationName: string) {

@@ -8,10 +8,12 @@ import { registerUpload } from './files'
 import { registerHome } from './home'
 import { registerTransformer } from './transformer'
 import { registerMaintenance } from './maintenance'
+import { registerLiveVideo, registerVideo } from './video'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerSignIn(api, runtime)
+  registerLiveVideo(api, runtime)
   api.use('*', requireAccount(runtime))
   registerAccount(api, runtime)
   registerContext(api, runtime)
@@ -20,4 +22,5 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerUpload(api, runtime)
   registerTransformer(api, runtime)
   registerAlarms(api, runtime)
+  registerVideo(api, runtime)
 }

@@ -1,4 +1,7 @@
 import { declareScreens } from '@/core/screenTable'
 
-// Nothing built yet.
-export const screens = declareScreens([])
+export const screens = declareScreens([
+  { name: 'VideoList', path: '/videoList', cached: true, load: () => import('./VideoList.vue') },
+  { name: 'BigVideoList', path: '/bigVideoList', cached: false, load: () => import('./BigVideoList') },
+  { name: 'VideoDetail', path: '/videoDetail', cached: true, load: () => import('./VideoDetail.vue') },
+])
