@@ -55,7 +55,8 @@ export async function startFront(platformUrl: string): Promise<FrontServer> {
         port: target.port,
         method: req.method,
         path: req.url,
-        headers: { ...req.headers, host: target.host },
+        // The Host header stays the front's, so addresses the platform builds (stream addresses) lead back here.
+        headers: { ...req.headers },
       },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers)
