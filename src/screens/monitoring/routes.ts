@@ -1,4 +1,8 @@
 import { declareScreens } from '@/core/screenTable'
 
-// Nothing built yet.
-export const screens = declareScreens([])
+export const screens = declareScreens([
+  { name: 'PowerMonitoring', path: '/powerMonitoring', cached: true, load: () => import('./PowerMonitoring.vue') },
+  { name: 'DeviceList', path: '/deviceList', cached: true, load: () => import('./DeviceList.vue') },
+  { name: 'DeviceInfo', path: '/deviceInfo', cached: true, load: () => import('./DeviceInfo.vue') },
+  { name: 'EleChart', path: '/eleChart', cached: true, load: () => import('./EleChart.vue') },
+])
