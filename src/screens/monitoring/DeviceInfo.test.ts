@@ -60,8 +60,14 @@ afterEach(() => {
 })
 
 const open = (query: Record<string, string>) => mountScreen(DeviceInfo, { meterId: 'M1', id: '11', ...query })
-const tabTitles = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
-  wrapper.findAll('.van-tab').map((tab) => (tab.classes('van-tab--disabled') ? '–' : tab.text()))
+/** The tab titles, with a dash for each empty slot that keeps the row at its width. */
+const tabTitles = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
+  const titles = wrapper.findAll('.van-tab').map((tab) => tab.text())
+  const tabs = wrapper.find('.device__tabs')
+  const width = tabs.exists() ? /--slot-width: ([\d.]+)%/.exec(tabs.attributes('style') ?? '')?.[1] : undefined
+  const slots = width ? Math.round(100 / Number(width)) : 0
+  return [...titles, ...Array.from({ length: Math.max(0, slots - titles.length) }, () => '–')]
+}
 const sent = () =>
   Object.entries(api)
     .filter(([, fn]) => fn.mock.calls.length > 0)
