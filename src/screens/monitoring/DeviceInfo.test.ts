@@ -202,31 +202,22 @@ describe('the record tabs', () => {
       Promise.resolve(page(rows(n === 3 ? 5 : 10), n, 3)),
     )
     const { wrapper } = await open({ type: 'SQ' })
-    const list = wrapper.findComponent({ name: 'van-list' })
-    list.vm.$emit('load')
-    await flushPromises()
-    list.vm.$emit('load')
+    // Nothing scrolls in the test page, so the list is always near its end and asks on its own.
     await flushPromises()
     expect(wrapper.findAll('[data-test="alarm-row"]')).toHaveLength(25)
     expect(wrapper.text()).toContain('没有更多了')
     expect(wrapper.find('[data-test="alarm-row"]').text()).toContain('发生告警')
-    list.vm.$emit('load')
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
     expect(api.fetchRecordPage.mock.calls.map((call) => call[4])).toEqual([1, 2, 3])
-    const sheet = wrapper.findComponent({ name: 'PeriodSheet' })
-    sheet.vm.$emit('confirm', '2026-01')
+    wrapper.findComponent({ name: 'PeriodSheet' }).vm.$emit('confirm', '2026-01')
     await flushPromises()
-    expect(api.fetchRecordPage).toHaveBeenLastCalledWith(
-      '3101',
-      'M1',
-      'SQ',
-      {
-        start: '2026-01-01 00:00:00',
-        end: '2026-01-31 23:59:59',
-      },
-      1,
-    )
-    expect(wrapper.findAll('[data-test="alarm-row"]')).toHaveLength(10)
+    expect(api.fetchRecordPage.mock.calls.slice(3).map((call) => [call[3], call[4]])).toEqual([
+      [{ start: '2026-01-01 00:00:00', end: '2026-01-31 23:59:59' }, 1],
+      [{ start: '2026-01-01 00:00:00', end: '2026-01-31 23:59:59' }, 2],
+      [{ start: '2026-01-01 00:00:00', end: '2026-01-31 23:59:59' }, 3],
+    ])
+    expect(wrapper.findAll('[data-test="alarm-row"]')).toHaveLength(25)
   })
 
   it('stops paging after a failed next page', async () => {
