@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn } from './browser'
+import { open, setFaults, signIn } from './browser'
 import { phoneSession } from './session'
 
 const session = phoneSession()
@@ -88,5 +88,37 @@ describe('power monitoring', () => {
     await page.waitForURL(/#\/powerMonitoring$/)
     await expect.poll(comparisons).toBeGreaterThan(comparisonsBefore)
     expect((await page.locator('[data-test="station-name"]').innerText()).trim()).toBe(otherName)
+  })
+
+  it('shows odd answers without words like undefined or NaN, and survives failing ones', async () => {
+    const page = await session.fresh()
+    await signIn(page, 'demo')
+    await page.getByText('总电量（kW·h）').waitFor()
+    await setFaults([
+      { path: '/power/data/tbfx/month', body: { code: 200, data: { data: 'abc', data2: null } } },
+      { path: '/meter/anomaly', body: { code: 200, data: [{ id: 1, type: 'DGNDB' }, null, 7] } },
+      { path: '/power/event/substation/count', body: { code: 200, data: { n: 1 } } },
+      { path: '/power/event/customerAlarmNumber', status: 500 },
+      { path: '/power/data/getMinute', body: { code: 200, data: { result: { ua: 'x', ia: null }, THRESHOLD: 'u' } } },
+      { path: '/power/data/point/demand', body: { code: 200, data: 5 } },
+      { path: '/meter/detail', body: { code: 200, data: [] } },
+      { path: '/power/data/chart/v2', body: { code: 200, data: { Ia: { arr: 'none' }, Ib: null, Ic: {} } } },
+    ])
+    const shown = async () => {
+      await page.waitForTimeout(600)
+      return page.locator('#app').innerText()
+    }
+    await open(page, '/powerMonitoring')
+    await page.getByText('当前电量（kW·h）').waitFor()
+    await expect.poll(() => page.locator('[data-test="current"]').innerText()).toBe('0')
+    expect(await shown()).not.toMatch(/undefined|NaN|null|\[object/)
+    await page.locator('[data-test="abnormal"]').first().tap()
+    await page.waitForURL(/#\/deviceInfo/)
+    await page.getByText('表示数').waitFor()
+    expect(await shown()).not.toMatch(/undefined|NaN|null|\[object/)
+    await page.locator('[data-test="reading-ele"]').tap()
+    await page.waitForURL(/#\/eleChart/)
+    await page.locator('[data-test="trend-chart"] canvas').waitFor()
+    expect(await shown()).not.toMatch(/undefined|NaN|null|\[object/)
   })
 })
