@@ -25,14 +25,25 @@ const WATCH_TIMERS = `(() => {
 })()`
 
 /** The app's heap: the browser's own resource-timing buffer is emptied first, it is not the app's. */
-async function usedHeap(page: Page): Promise<number> {
+interface Measure {
+  heap: number
+  nodes: number
+  listeners: number
+}
+
+async function usedHeap(page: Page): Promise<Measure> {
   await page.evaluate(() => performance.clearResourceTimings())
+  // Let the last screen's idle work finish before collecting.
+  await page.waitForTimeout(500)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  // Nodes and listeners tell a left screen that stays alive apart from the engine's own growth
+  // (optimised code, the test driver's network records), which the heap figure includes.
+  const counters = await cdp.send('Memory.getDOMCounters')
   await cdp.detach()
-  return usedSize
+  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
 
 const METER_ROW = '[data-test="abnormal"][data-kind="DGNDB"]'
@@ -95,7 +106,7 @@ export async function run(root: string): Promise<boolean> {
       await page.getByText('总电量（kW·h）').waitFor()
       await open(page, '/powerMonitoring')
 
-      let warm = 0
+      let warm: Measure = { heap: 0, nodes: 0, listeners: 0 }
       for (let n = 1; n <= ROUND_TRIPS; n++) {
         await roundTrip(page)
         if (n === WARM_UP) warm = await usedHeap(page)
@@ -105,9 +116,9 @@ export async function run(root: string): Promise<boolean> {
       const intervals = await page.evaluate(() =>
         (window as unknown as { __liveIntervals(): number }).__liveIntervals(),
       )
-      const ratio = end / warm
+      const ratio = end.heap / warm.heap
       console.log(
-        `monitoring soak, ${ROUND_TRIPS} round trips hub → point → trend → back: heap after #${WARM_UP} ${(warm / 1e6).toFixed(2)} MB, after #${ROUND_TRIPS} ${(end / 1e6).toFixed(2)} MB, ratio ${ratio.toFixed(3)} (budget ${HEAP_GROWTH_BUDGET}); charts left ${charts}, intervals left ${intervals}`,
+        `monitoring soak, ${ROUND_TRIPS} round trips hub → point → trend → back: heap after #${WARM_UP} ${(warm.heap / 1e6).toFixed(2)} MB, after #${ROUND_TRIPS} ${(end.heap / 1e6).toFixed(2)} MB, ratio ${ratio.toFixed(3)} (budget ${HEAP_GROWTH_BUDGET}); DOM nodes ${warm.nodes} → ${end.nodes}, listeners ${warm.listeners} → ${end.listeners}; charts left ${charts}, intervals left ${intervals}`,
       )
 
       await page.locator(METER_ROW).first().tap()
