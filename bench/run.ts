@@ -8,6 +8,7 @@ import { run as runServer } from './server'
 import { run as runSignIn } from './signIn'
 import { run as runDiagram } from './diagram'
 import { run as runAlarmList } from './alarmList'
+import { run as runMonitoring } from './monitoring'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -28,7 +29,14 @@ async function sizes(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const results = [await sizes(), await runGrouping(), await runDiagram(), await runAlarmList(), await runServer()]
+  const results = [
+    await sizes(),
+    await runGrouping(),
+    await runDiagram(),
+    await runAlarmList(),
+    await runMonitoring(root),
+    await runServer(),
+  ]
   const withinBudget = results.every(Boolean)
   if (!withinBudget) {
     console.error('A budget was exceeded (see above).')

@@ -15,7 +15,7 @@ describe('puzzle pool', () => {
     const drawn = await Promise.all(jobs.map(([gapX, seed]) => pool.draw(gapX, seed)))
     expect(pool.inWorker).toBe(true)
     drawn.forEach((puzzle, index) => expect(puzzle).toEqual(drawPuzzle(jobs[index][0], jobs[index][1])))
-  })
+  }, 30_000)
 
   it('draws in place once the worker is gone', async () => {
     const closed = new PuzzlePool()

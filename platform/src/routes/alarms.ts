@@ -138,27 +138,4 @@ export function registerAlarms(api: Hono<AppEnv>, runtime: Runtime) {
     })
     return c.json(ok(list))
   })
-
-  // Open alarms (status 0) of every enterprise the account may see.
-  api.get('/power/event/customerAlarmNumber', (c) => {
-    const customers = customerIdsOf(db, c.get('account').id)
-    const { count } = db
-      .prepare(
-        `SELECT COUNT(*) AS count FROM alarms a JOIN substations s ON s.sale_id = a.sale_id
-          WHERE a.status = 0 AND s.customer_id IN (SELECT value FROM json_each(?))`,
-      )
-      .get(JSON.stringify(customers)) as { count: number }
-    return c.json(ok(count))
-  })
-
-  api.get('/power/event/substation/count', (c) => {
-    const params = query(c)
-    const saleId = substationOf(c, params)
-    const status = optionalText(params, 'status').trim()
-    if (status !== '' && !/^\d{1,3}$/.test(status)) throw badRequest('参数status格式错误')
-    const { count } = db
-      .prepare(`SELECT COUNT(*) AS count FROM alarms WHERE sale_id = ? AND (? = '' OR status = CAST(? AS INTEGER))`)
-      .get(saleId, status, status) as { count: number }
-    return c.json(ok(count))
-  })
 }

@@ -9,6 +9,7 @@ import { registerHome } from './home'
 import { registerTransformer } from './transformer'
 import { registerMaintenance } from './maintenance'
 import { registerLiveVideo, registerVideo } from './video'
+import { registerMonitoring } from './monitoring'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
@@ -19,6 +20,7 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerContext(api, runtime)
   registerHome(api, runtime)
   registerMaintenance(api, runtime)
+  registerMonitoring(api, runtime)
   registerUpload(api, runtime)
   registerTransformer(api, runtime)
   registerAlarms(api, runtime)

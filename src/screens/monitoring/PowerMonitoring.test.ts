@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSessionStore } from '@/core/store'
+import PowerMonitoring from './PowerMonitoring.vue'
+import { deferred, mountScreen, ok, refused, unmountAll } from './testing'
+
+const api = vi.hoisted(() => ({
+  fetchCustomerAlarmNumber: vi.fn(),
+  fetchMonthComparison: vi.fn(),
+  fetchAbnormalPoints: vi.fn(),
+  fetchSubstationAlarmCount: vi.fn(),
+}))
+const core = vi.hoisted(() => ({ request: vi.fn() }))
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
+vi.mock('./api', () => api)
+vi.mock('@/core/messages', () => messages)
+vi.mock('@/core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api')>()),
+  request: core.request,
+}))
+
+const STATIONS = [
+  { saleId: 3101, name: '甲站' },
+  { saleId: 3102, name: '乙站' },
+]
+
+beforeEach(() => {
+  localStorage.setItem('customer', JSON.stringify({ id: 1, name: '甲公司' }))
+  setActivePinia(createPinia())
+  core.request.mockResolvedValue(ok(STATIONS))
+  api.fetchCustomerAlarmNumber.mockResolvedValue(ok(3))
+  api.fetchMonthComparison.mockResolvedValue(ok({ data: 200, data2: 150, rate: 33.33 }))
+  api.fetchAbnormalPoints.mockResolvedValue(ok([]))
+  api.fetchSubstationAlarmCount.mockResolvedValue(ok(0))
+})
+afterEach(() => {
+  unmountAll()
+  vi.clearAllMocks()
+})
+
+describe('the monitoring hub', () => {
+  it('settles a stored substation of another enterprise to the first listed one and shows its month', async () => {
+    localStorage.setItem('transformer', JSON.stringify({ saleId: 77, name: '别家站' }))
+    setActivePinia(createPinia())
+    const { wrapper } = await mountScreen(PowerMonitoring)
+    expect(wrapper.find('[data-test="station-name"]').text()).toBe('甲站')
+    expect(JSON.parse(localStorage.getItem('transformer')!).saleId).toBe(3101)
+    expect(api.fetchMonthComparison).toHaveBeenCalledWith('3101', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))
+    expect(api.fetchAbnormalPoints).toHaveBeenCalledWith('3101')
+    expect(wrapper.find('[data-test="current"]').text()).toBe('200')
+    expect(wrapper.find('[data-test="difference"]').text()).toBe('差值25%50')
+    expect(wrapper.find('[data-test="dot"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="notice"]').text()).toBe('暂无新的告警信息')
+    expect(wrapper.find('[data-test="all-normal"]').text()).toContain('太棒了！设备都在正常运行')
+  })
+
+  it('keeps a stored substation that is still listed, compared loosely', async () => {
+    localStorage.setItem('transformer', JSON.stringify({ saleId: '3102', name: '乙站（旧名）' }))
+    setActivePinia(createPinia())
+    const { wrapper } = await mountScreen(PowerMonitoring)
+    expect(wrapper.find('[data-test="station-name"]').text()).toBe('乙站（旧名）')
+    expect(api.fetchMonthComparison).toHaveBeenCalledWith('3102', expect.any(String))
+  })
+
+  it('requests nothing more when the list fails, and reports a refused enterprise count', async () => {
+    core.request.mockResolvedValue(refused())
+    api.fetchCustomerAlarmNumber.mockResolvedValue(refused('统计失败'))
+    await mountScreen(PowerMonitoring)
+    expect(messages.failToast).toHaveBeenCalledWith('统计失败')
+    expect(api.fetchMonthComparison).not.toHaveBeenCalled()
+    expect(api.fetchAbnormalPoints).not.toHaveBeenCalled()
+  })
+
+  it('opens points with a device and refuses one without', async () => {
+    api.fetchAbnormalPoints.mockResolvedValue(
+      ok([
+        { id: 9, meterId: 'M9', deviceName: '空压机', type: 'DGNDB', status: 2 },
+        { id: 10, meterId: 'M10', deviceName: '备用', type: null, status: 2 },
+      ]),
+    )
+    api.fetchSubstationAlarmCount.mockResolvedValue(ok(4))
+    const { wrapper, push } = await mountScreen(PowerMonitoring)
+    expect(wrapper.find('[data-test="alarm-count"]').text()).toBe('4')
+    const rows = wrapper.findAll('[data-test="abnormal"]')
+    expect(rows.map((row) => row.text())).toEqual(['空压机M9异常', '备用M10异常'])
+    await rows[1].trigger('click')
+    expect(messages.toast).toHaveBeenCalledWith('该监测点暂未关联采集设备')
+    await rows[0].trigger('click')
+    expect(push).toHaveBeenLastCalledWith({ path: '/deviceInfo', query: { type: 'DGNDB', meterId: 'M9', id: '9' } })
+    await wrapper.find('[data-test="notice"]').trigger('click')
+    expect(push).toHaveBeenLastCalledWith({ path: '/warnList', query: { id: '3101' } })
+  })
+
+  it('refreshes when shown again and applies only the answer for the substation now chosen', async () => {
+    const late = deferred()
+    api.fetchMonthComparison.mockImplementation((saleId: string) =>
+      saleId === '3101' ? late.promise : Promise.resolve(ok({ data: 90, data2: 100 })),
+    )
+    const { wrapper, toggle } = await mountScreen(PowerMonitoring)
+    await toggle()
+    useSessionStore().SET_TRANSFORMER(STATIONS[1])
+    await toggle()
+    expect(wrapper.find('[data-test="station-name"]').text()).toBe('乙站')
+    expect(wrapper.find('[data-test="current"]').text()).toBe('90')
+    late.resolve(ok({ data: 200, data2: 150 }))
+    await flushPromises()
+    expect(wrapper.find('[data-test="current"]').text()).toBe('90')
+    expect(wrapper.find('[data-test="difference"]').text()).toBe('差值-11.11%-10')
+  })
+})

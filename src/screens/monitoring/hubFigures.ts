@@ -1,0 +1,38 @@
+import { round } from '@/core/round'
+import type { MonthComparison } from './types'
+
+const present = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && Number.isFinite(Number(value))
+
+const shown = (value: number) => (Number.isNaN(value) ? '0' : String(value))
+
+export interface ComparisonFigures {
+  current: string
+  previous: string
+  /** The change relative to this month's value, not last month's. */
+  percent: string
+  difference: string
+}
+
+export function comparisonFigures(comparison: MonthComparison | null | undefined): ComparisonFigures {
+  const data = comparison?.data
+  const data2 = comparison?.data2
+  const both = present(data) && present(data2)
+  const current = Number(data)
+  const previous = Number(data2)
+  const difference = both ? round(current - previous) : 0
+  const percent = both && current !== 0 ? round(((current - previous) / current) * 100) : 0
+  return {
+    current: shown(present(data) ? round(current) : 0),
+    previous: shown(present(data2) ? round(previous) : 0),
+    percent: shown(percent === 0 ? 0 : percent),
+    difference: shown(difference === 0 ? 0 : difference),
+  }
+}
+
+/** A count from the API: a number, or a number as text; anything else counts as none. */
+export function countOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return null
+}
