@@ -5,6 +5,7 @@ import { registerAccount, registerSignIn } from './account'
 import { registerContext } from './context'
 import { registerUpload } from './files'
 import { registerHome } from './home'
+import { registerReports } from './reports'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
@@ -13,5 +14,6 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerAccount(api, runtime)
   registerContext(api, runtime)
   registerHome(api, runtime)
+  registerReports(api, runtime)
   registerUpload(api, runtime)
 }
