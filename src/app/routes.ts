@@ -28,7 +28,6 @@ export const DECLARED_SCREENS: readonly ScreenDeclaration[] = [
 
 /** Table paths whose screens are not built yet; they show nothing until their subsystem declares them. */
 export const NOT_BUILT: readonly ScreenName[] = [
-  'UseEleReport',
   'VideoList',
   'VideoDetail',
   'Chart',
@@ -42,7 +41,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'EleReport',
   'AlarmAnalyze',
   'PowerMonitoring',
-  'Electro',
   'Inspection',
   'WorkOrderDetail',
   'Sign',

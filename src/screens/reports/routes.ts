@@ -1,4 +1,6 @@
 import { declareScreens } from '@/core/screenTable'
 
-// Nothing built yet.
-export const screens = declareScreens([])
+export const screens = declareScreens([
+  { name: 'Electro', path: '/electro', cached: false, load: () => import('./Electro.vue') },
+  { name: 'UseEleReport', path: '/useEleReport', cached: true, load: () => import('./UseEleReport.vue') },
+])
