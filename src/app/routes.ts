@@ -38,7 +38,6 @@ export const NOT_BUILT: readonly ScreenName[] = [
   'EleChart',
   'BigVideoList',
   'Transform',
-  'EleReport',
   'AlarmAnalyze',
   'PowerMonitoring',
   'Inspection',
