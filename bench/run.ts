@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { measureSizes, STARTUP_BUDGET_KB } from './sizes'
 import { run as runGrouping } from './grouping'
+import { run as runReportTabs } from './reportTabs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -23,7 +24,7 @@ async function sizes(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const withinBudget = (await sizes()) && (await runGrouping())
+  const withinBudget = [await sizes(), await runGrouping(), await runReportTabs()].every(Boolean)
   if (!withinBudget) {
     console.error('A budget was exceeded (see above).')
     process.exitCode = 1

@@ -306,7 +306,7 @@ function registerEnterpriseReport(api: Hono<AppEnv>, runtime: Runtime) {
       .map((point) => ({
         saleName: point.saleName,
         meterName: point.name,
-        arr: dailyStats(span, now, powerFactorSample(point.metered.load), 3).days,
+        arr: dailyStats(span, now, powerFactorSample(point.metered.load), 3, `pf:${point.metered.load.key}`).days,
       })),
   )
 
@@ -332,7 +332,13 @@ function registerEnterpriseReport(api: Hono<AppEnv>, runtime: Runtime) {
       const children = feeders.map((feeder) => ({ feeder, cents: pointCents(feeder, span, now) }))
       const child = children.reduce((sum, part) => sum + part.cents, 0)
       const other = parent - child
-      const stats = dailyStats(span, now, loadRateSample(incoming.metered.load, transformer.capacity), 2)
+      const stats = dailyStats(
+        span,
+        now,
+        loadRateSample(incoming.metered.load, transformer.capacity),
+        2,
+        `rate:${incoming.metered.load.key}:${transformer.capacity}`,
+      )
       const byqName = `${transformer.saleName}${transformer.name}`
       const rest = { name: 'other', realName: '未监测及线损', value: kwh(other) }
       return [

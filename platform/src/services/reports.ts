@@ -118,19 +118,32 @@ export function daysOf(span: Span): number[] {
   return out
 }
 
+const pastHalfHours = new Map<string, number[]>()
+
 /** The six half-hours from 16:30 to 19:30, summed over the span's days (up to `now`). */
 export function sharpHalfHours(points: MeteredPoint[], span: Span, now: number): number[] {
   const cents = [0, 0, 0, 0, 0, 0]
   const firstSlot = 66 // 16:30 in 15-minute slots
+  const slotStart = (start: number, slot: number) => start + slot * 15 * 60_000
   for (const start of daysOf(span)) {
+    const whole = slotStart(start, firstSlot + 12) <= now
     for (const point of points) {
-      const powers = daySlotPowers(point.own, dayIndexOf(start))
-      for (let half = 0; half < 6; half++) {
-        for (const slot of [firstSlot + half * 2, firstSlot + half * 2 + 1]) {
-          const slotStart = start + slot * 15 * 60_000
-          if (slotStart + 15 * 60_000 <= now) cents[half] += powers[slot] * 25
+      const key = `${point.own.key}:${start}`
+      let day = whole ? pastHalfHours.get(key) : undefined
+      if (!day) {
+        const powers = daySlotPowers(point.own, dayIndexOf(start))
+        day = [0, 1, 2, 3, 4, 5].map((half) =>
+          [firstSlot + half * 2, firstSlot + half * 2 + 1].reduce(
+            (sum, slot) => (slotStart(start, slot) + 15 * 60_000 <= now ? sum + powers[slot] * 25 : sum),
+            0,
+          ),
+        )
+        if (whole) {
+          if (pastHalfHours.size >= 100_000) pastHalfHours.clear()
+          pastHalfHours.set(key, day)
         }
       }
+      day.forEach((value, half) => (cents[half] += value))
     }
   }
   return cents.map((c) => kwh(Math.round(c)))
@@ -143,29 +156,44 @@ export interface DailyStat {
   min: number
 }
 
+// Samples of whole past days never change; keep them, as the day sums are kept.
+const pastSamples = new Map<string, number[]>()
+const PAST_SAMPLES_LIMIT = 100_000
+
 /** Hourly samples of a reading per day (only hours that have passed), with their extremes and mean. */
 export function dailyStats(
   span: Span,
   now: number,
   sample: (ms: number) => number,
   places: number,
+  cacheKey: string,
 ): { days: DailyStat[]; max: { value: number; at: number } | null; min: { value: number; at: number } | null } {
   const factor = 10 ** places
   const fixed = (value: number) => Math.round(value * factor) / factor
   const days: DailyStat[] = []
   let max: { value: number; at: number } | null = null
   let min: { value: number; at: number } | null = null
+  const at = (start: number, hour: number) => start + hour * HOUR_MS + 30 * 60_000
   for (const start of daysOf(span)) {
-    const values: number[] = []
-    for (let hour = 0; hour < 24; hour++) {
-      const at = start + hour * HOUR_MS + 30 * 60_000
-      if (at > now || at >= span.to) break
-      const value = fixed(sample(at))
-      values.push(value)
-      if (!max || value > max.value) max = { value, at }
-      if (!min || value < min.value) min = { value, at }
+    const whole = start + DAY_MS <= now && start + DAY_MS <= span.to
+    const key = `${cacheKey}:${start}:${places}`
+    let values = whole ? pastSamples.get(key) : undefined
+    if (!values) {
+      values = []
+      for (let hour = 0; hour < 24; hour++) {
+        if (at(start, hour) > now || at(start, hour) >= span.to) break
+        values.push(fixed(sample(at(start, hour))))
+      }
+      if (whole) {
+        if (pastSamples.size >= PAST_SAMPLES_LIMIT) pastSamples.clear()
+        pastSamples.set(key, values)
+      }
     }
     if (values.length === 0) continue
+    values.forEach((value, hour) => {
+      if (!max || value > max.value) max = { value, at: at(start, hour) }
+      if (!min || value < min.value) min = { value, at: at(start, hour) }
+    })
     days.push({
       time: formatDate(start),
       max: Math.max(...values),
