@@ -138,6 +138,22 @@ describe('monthly report', () => {
     expect(api.fetchReportYear).toHaveBeenCalledTimes(2)
   })
 
+  it('on reopening shows a part as loading until its fresh answer, not the previous one', async () => {
+    const wrapper = await mountReport()
+    await openTab(wrapper, '运维情况')
+    expect(wrapper.find('[data-test="alarms"]').text()).toContain('进线')
+    await openTab(wrapper, '有关建议')
+    const slow = deferred<unknown>()
+    api.fetchReportAlarms.mockReturnValueOnce(slow.promise)
+    await openTab(wrapper, '运维情况')
+    expect(wrapper.find('[data-test="alarms"]').exists()).toBe(false)
+    expect(charts(wrapper)).toEqual(['chart-gdcs'])
+    slow.resolve(ok({ meterEvent: [{ saleName: '新', meterName: '新点', typeName: '环境告警', count: 1 }] }))
+    await flushPromises()
+    expect(wrapper.find('[data-test="alarms"]').text()).toContain('新点')
+    expect(charts(wrapper)).toEqual(['chart-gjlx', 'chart-gjqs', 'chart-gjsl', 'chart-gdcs'])
+  })
+
   it('shows the power-factor section with each point and its extremes', async () => {
     api.fetchReportPowerFactors.mockResolvedValue(
       ok([

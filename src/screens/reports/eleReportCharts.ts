@@ -65,11 +65,12 @@ function bars(
   data: { value: number; fill?: object; labelColor?: string }[],
   options: { rotate?: number; tooltip?: object; labelFormatter?: (value: string) => string } = {},
 ): EChartsCoreOption {
+  const crowded = categories.length > 6
   return {
     animation: false,
     title: heading,
     tooltip: options.tooltip ?? NO_TOOLTIP,
-    grid: { left: 8, right: 8, top: 48, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 8, top: crowded ? 84 : 48, bottom: 8, containLabel: true },
     xAxis: {
       type: 'category',
       data: categories,
@@ -92,7 +93,18 @@ function bars(
           itemStyle: { color: entry.fill ?? GREEN_FILL },
           label: { color: entry.labelColor ?? REPORT_COLORS.green },
         })),
-        label: { show: true, position: 'top', fontSize: 10, color: REPORT_COLORS.green },
+        // Twelve values side by side only fit a phone's width standing upright.
+        label: crowded
+          ? {
+              show: true,
+              position: 'top',
+              rotate: 90,
+              align: 'left',
+              verticalAlign: 'middle',
+              distance: 4,
+              fontSize: 9,
+            }
+          : { show: true, position: 'top', fontSize: 10, color: REPORT_COLORS.green },
       },
     ],
   }
