@@ -66,11 +66,17 @@ describe('enterprise report', () => {
     expect(days).toHaveLength(30)
     const total = sum([bands.epij, bands.epif, bands.epip, bands.epig])
     expect(total).toBe(cents(head.data[0].data))
-    expect(sum(days.map((d: { total: number }) => d.total))).toBe(total)
+    // Days are rounded day by day, the month as a whole: they agree to a few hundredths.
+    expect(Math.abs(sum(days.map((d: { total: number }) => d.total)) - total)).toBeLessThan(200)
     expect(year[10]).toEqual({ date: '2026-11', data: head.data[0].data })
     const home = (await get('demo', '/power/data/electricityConsumption?customerId=1&date=2026-11')).data
-    // The home screen rounds whole months, the report whole days: they agree to a few hundredths.
-    expect(Math.abs(home.monthElectricity - head.data[0].data)).toBeLessThan(1)
+    expect(home.monthElectricity).toBe(head.data[0].data)
+    expect([home.tipElectricity, home.peakElectricity, home.flatElectricity, home.valleyElectricity]).toEqual([
+      bands.epij,
+      bands.epif,
+      bands.epip,
+      bands.epig,
+    ])
   })
 
   it("balances each transformer's flow and splits points by voltage", async () => {

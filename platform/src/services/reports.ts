@@ -10,7 +10,9 @@ import {
   energyBetween,
   formatDate,
   formatDateTime,
+  monthStartMs,
   powerAt,
+  shanghaiParts,
   powerFactorAt,
   type Band,
   type PointLoad,
@@ -33,19 +35,21 @@ export function centsOf(load: PointLoad, from: number, to: number, now: number):
 }
 
 /**
- * The bands of a set of meters over [from, to): each point counts only its own part, as the home screen
- * does. Days are the unit that is rounded, so days add up to their month and months to their year.
+ * The bands of a set of meters over [from, to): each point counts only its own part, rounded per
+ * calendar month as the home screen rounds it, so a month here is the home screen's month and
+ * quarters and years are exactly the sum of their months.
  */
 export function bandCents(points: MeteredPoint[], from: number, to: number, now: number): Cents {
   const sum = zeroCents()
   const end = Math.min(to, now)
-  for (let day = dayIndexOf(from); dayStartMs(day) < end; day++) {
-    const dayFrom = Math.max(from, dayStartMs(day))
-    const dayTo = Math.min(end, dayStartMs(day + 1))
+  for (let cursor = from; cursor < end;) {
+    const { year, month } = shanghaiParts(cursor)
+    const next = Math.min(end, monthStartMs(year, month + 1))
     for (const point of points) {
-      const part = centsOf(point.own, dayFrom, dayTo, now)
+      const part = centsOf(point.own, cursor, next, now)
       for (const band of BANDS) sum[band] += part[band]
     }
+    cursor = next
   }
   return sum
 }
