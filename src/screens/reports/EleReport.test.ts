@@ -237,6 +237,7 @@ describe('monthly report', () => {
     expect(api.fetchReportHead).not.toHaveBeenCalled()
     expect(api.fetchReportYear).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="customer-name"]').text()).toBe('')
+    expect(wrapper.find('.nodata').exists()).toBe(true)
   })
 
   it('ignores a refused head answer and keeps the profile shown', async () => {

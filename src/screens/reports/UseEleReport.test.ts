@@ -127,5 +127,6 @@ describe('consumption report', () => {
     const wrapper = await mountReport()
     expect(api.fetchPeriods).not.toHaveBeenCalled()
     expect(wrapper.findAll('[data-test="card"]')).toHaveLength(0)
+    expect(wrapper.find('.nodata').exists()).toBe(true)
   })
 })
