@@ -9,6 +9,7 @@ import { run as runSignIn } from './signIn'
 import { run as runDiagram } from './diagram'
 import { run as runAlarmList } from './alarmList'
 import { run as runMonitoring } from './monitoring'
+import { run as runReportTabs } from './reportTabs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     await runDiagram(),
     await runAlarmList(),
     await runMonitoring(root),
+    await runReportTabs(),
     await runServer(),
   ]
   const withinBudget = results.every(Boolean)

@@ -27,7 +27,7 @@ export const DECLARED_SCREENS: readonly ScreenDeclaration[] = [
 ]
 
 /** Table paths whose screens are not built yet; they show nothing until their subsystem declares them. */
-export const NOT_BUILT: readonly ScreenName[] = ['UseEleReport', 'EleReport', 'Electro']
+export const NOT_BUILT: readonly ScreenName[] = []
 
 /** Loaders by route name. */
 export const SCREEN_COMPONENTS: Readonly<Partial<Record<string, ScreenLoader>>> = Object.fromEntries(

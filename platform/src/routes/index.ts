@@ -10,6 +10,7 @@ import { registerTransformer } from './transformer'
 import { registerMaintenance } from './maintenance'
 import { registerLiveVideo, registerVideo } from './video'
 import { registerMonitoring } from './monitoring'
+import { registerReports } from './reports'
 
 /** Every API route, in one place: first those open without a token, then the guarded ones. */
 export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
@@ -21,6 +22,7 @@ export function registerApi(api: Hono<AppEnv>, runtime: Runtime) {
   registerHome(api, runtime)
   registerMaintenance(api, runtime)
   registerMonitoring(api, runtime)
+  registerReports(api, runtime)
   registerUpload(api, runtime)
   registerTransformer(api, runtime)
   registerAlarms(api, runtime)

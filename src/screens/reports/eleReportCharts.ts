@@ -1,0 +1,459 @@
+import type { EChartsCoreOption } from 'echarts/core'
+import { ALARM_SLICES, WORK_ORDER_SLICES, alarmTotal } from './eleReportFigures'
+import { asReceived, chartValue, decimalOf, escapeHtml } from './numbers'
+import type {
+  AlarmReport,
+  BandSplit,
+  ConsumptionRowRecord,
+  DayExtremes,
+  PowerFactorPoint,
+  ReportPoint,
+  SharpSlot,
+  TransformerReport,
+  TrendDay,
+  WorkOrderCounts,
+  YearMonthEntry,
+} from './types'
+
+// The report's chart colours, as they are specified.
+export const REPORT_COLORS = {
+  green: 'rgba(0, 156, 133, 1)',
+  greenFaint: 'rgba(0, 156, 133, 0.22)',
+  orange: 'rgba(240, 169, 72, 1)',
+  orangeFaint: 'rgba(240, 169, 72, 0.22)',
+  pie: { epij: '#D94747', epif: '#E3A045', epip: '#00BC7C', epig: '#20C1FE' },
+  trend: { epij: '#D94747', epif: '#E3A045', epip: '#20C1FE', epig: '#00BC7C', total: '#FFF6C4' },
+  curve: {
+    max: '#FFF6C4',
+    avg: '#019C85',
+    min: '#FFD9CB',
+    maxMark: '#F4D03A',
+    minMark: '#F36A3C',
+  },
+  alarmLine: '#019C85',
+  alarmAreaTop: 'rgba(1, 156, 133, 0.8)',
+  alarmAreaBottom: 'rgba(1, 156, 133, 0.3)',
+} as const
+
+const gradient = (top: string, bottom: string) => ({
+  type: 'linear',
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 1,
+  colorStops: [
+    { offset: 0, color: top },
+    { offset: 1, color: bottom },
+  ],
+})
+
+const GREEN_FILL = gradient(REPORT_COLORS.green, REPORT_COLORS.greenFaint)
+const ORANGE_FILL = gradient(REPORT_COLORS.orange, REPORT_COLORS.orangeFaint)
+
+const title = (text: string, left: 'left' | 'center', fontSize = 16) => ({
+  text,
+  left,
+  textStyle: { fontSize, fontWeight: 600, color: '#1f2d3d' },
+})
+
+const NO_TOOLTIP = { show: false }
+
+/** Bars with their values above, for a list of categories. */
+function bars(
+  heading: ReturnType<typeof title>,
+  categories: string[],
+  data: { value: number; fill?: object; labelColor?: string }[],
+  options: { rotate?: number; tooltip?: object; labelFormatter?: (value: string) => string } = {},
+): EChartsCoreOption {
+  const crowded = categories.length > 6
+  return {
+    animation: false,
+    title: heading,
+    tooltip: options.tooltip ?? NO_TOOLTIP,
+    grid: { left: 8, right: 8, top: crowded ? 84 : 48, bottom: 8, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: categories,
+      axisLabel: {
+        interval: 0,
+        rotate: options.rotate ?? 0,
+        fontSize: 10,
+        color: '#4a525a',
+        formatter: options.labelFormatter,
+      },
+    },
+    yAxis: { type: 'value', axisLabel: { fontSize: 10, color: '#8a9199' } },
+    series: [
+      {
+        type: 'bar',
+        name: '电量',
+        barMaxWidth: 28,
+        data: data.map((entry) => ({
+          value: entry.value,
+          itemStyle: { color: entry.fill ?? GREEN_FILL },
+          label: { color: entry.labelColor ?? REPORT_COLORS.green },
+        })),
+        // Twelve values side by side only fit a phone's width standing upright.
+        label: crowded
+          ? {
+              show: true,
+              position: 'top',
+              rotate: 90,
+              align: 'left',
+              verticalAlign: 'middle',
+              distance: 4,
+              fontSize: 9,
+            }
+          : { show: true, position: 'top', fontSize: 10, color: REPORT_COLORS.green },
+      },
+    ],
+  }
+}
+
+/** `chart-dl-`N: this month against last month. */
+export function monthComparisonOption(row: ConsumptionRowRecord): EChartsCoreOption {
+  return bars(
+    title(asReceived(row.name), 'left'),
+    ['当月电量', '上月电量'],
+    [
+      { value: chartValue(row.data) },
+      { value: chartValue(row.data2), fill: ORANGE_FILL, labelColor: REPORT_COLORS.orange },
+    ],
+  )
+}
+
+/** `chart-dl-qn`: every month of the year. */
+export function yearBarsOption(months: YearMonthEntry[]): EChartsCoreOption {
+  return bars(
+    title('每月用电量(整月)', 'left'),
+    months.map((month) => asReceived(month.date)),
+    months.map((month) => ({ value: chartValue(month.data) })),
+    { rotate: 40 },
+  )
+}
+
+/** `chart-fgp`: the range's split into the four bands. */
+export function bandPieOption(split: BandSplit): EChartsCoreOption {
+  const slices = [
+    { name: '尖', value: chartValue(split.epij), color: REPORT_COLORS.pie.epij },
+    { name: '峰', value: chartValue(split.epif), color: REPORT_COLORS.pie.epif },
+    { name: '平', value: chartValue(split.epip), color: REPORT_COLORS.pie.epip },
+    { name: '谷', value: chartValue(split.epig), color: REPORT_COLORS.pie.epig },
+  ]
+  return {
+    animation: false,
+    tooltip: NO_TOOLTIP,
+    legend: { orient: 'vertical', left: 'left', top: 'middle', data: slices.map((slice) => slice.name) },
+    series: [
+      {
+        type: 'pie',
+        radius: '45%',
+        center: ['58%', '50%'],
+        label: { formatter: '{b} : {c} \n ({d}%)', fontSize: 11 },
+        data: slices.map((slice) => ({ name: slice.name, value: slice.value, itemStyle: { color: slice.color } })),
+      },
+    ],
+  }
+}
+
+/** "MM-DD" of a date text: its characters 6 to 10. */
+export const monthDay = (date: unknown) => asReceived(date).slice(5, 10)
+
+/** "MM/DD" of a date text. */
+export function slashDay(time: unknown): string {
+  const match = /^\d{4}-(\d{2})-(\d{2})/.exec(asReceived(time))
+  return match ? `${match[1]}/${match[2]}` : asReceived(time)
+}
+
+const dot = (color: string) =>
+  `<span style="display:inline-block;margin-right:4px;width:8px;height:8px;border-radius:4px;background:${color}"></span>`
+
+/** A tooltip: the day, then one line per series with its dot, name and value. */
+function seriesTooltip(days: string[], series: { name: string; dot: string; values: number[] }[]) {
+  return {
+    trigger: 'axis',
+    formatter: (params: unknown) => {
+      const index = (params as { dataIndex: number }[])[0]?.dataIndex
+      if (index === undefined) return ''
+      const lines = series.map(
+        (entry) => `${dot(entry.dot)}${escapeHtml(entry.name)}: ${escapeHtml(entry.values[index])}`,
+      )
+      return [escapeHtml(days[index]), ...lines].join('<br/>')
+    },
+  }
+}
+
+const lineSeries = (name: string, color: string, values: number[], extra: object = {}) => ({
+  type: 'line',
+  name,
+  data: values,
+  symbol: 'circle',
+  symbolSize: 10,
+  lineStyle: { width: 4, color },
+  itemStyle: { color: '#fff', borderColor: color, borderWidth: 3 },
+  ...extra,
+})
+
+/** `chart-jfpgz`: the daily bands and total. */
+export function dailyTrendOption(days: TrendDay[]): EChartsCoreOption {
+  const labels = days.map((day) => monthDay(day.date))
+  const series = [
+    { name: '尖', key: 'epij', color: REPORT_COLORS.trend.epij },
+    { name: '峰', key: 'epif', color: REPORT_COLORS.trend.epif },
+    { name: '平', key: 'epip', color: REPORT_COLORS.trend.epip },
+    { name: '谷', key: 'epig', color: REPORT_COLORS.trend.epig },
+    { name: '总', key: 'total', color: REPORT_COLORS.trend.total },
+  ] as const
+  const values = series.map((entry) => days.map((day) => chartValue(day[entry.key])))
+  return {
+    animation: false,
+    title: title('企业分时电量统计趋势图', 'left'),
+    legend: { bottom: 0, data: series.map((entry) => entry.name) },
+    tooltip: seriesTooltip(
+      labels,
+      series.map((entry, index) => ({ name: entry.name, dot: entry.color, values: values[index] })),
+    ),
+    grid: { left: 8, right: 12, top: 48, bottom: 36, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: labels,
+      axisLabel: { rotate: 40, fontSize: 10 },
+      axisLine: { lineStyle: { color: '#000' } },
+    },
+    yAxis: { type: 'value', axisLabel: { fontSize: 10 } },
+    series: series.map((entry, index) => lineSeries(entry.name, entry.color, values[index])),
+  }
+}
+
+export const SHARP_CATEGORIES = [
+  '16:30-17:00 尖峰前半小时',
+  '17:00-17:30 尖峰1',
+  '17:30-18:00 尖峰2',
+  '18:00-18:30 尖峰3',
+  '18:30-19:00 尖峰4',
+  '19:00-19:30 尖峰后半小时',
+] as const
+
+/** An axis label in two lines: times above, name below. */
+export const twoLineLabel = (value: string) => value.replace(' ', '\n')
+
+/** `chart-jf`: the six half-hours around the sharp period. */
+export function sharpBarsOption(slots: SharpSlot[]): EChartsCoreOption {
+  return bars(
+    title('尖峰时段每半小时用电量对比分析图', 'left'),
+    [...SHARP_CATEGORIES],
+    SHARP_CATEGORIES.map((_, index) => {
+      const outside = index === 0 || index === 5
+      return {
+        value: chartValue(slots[index]?.data),
+        fill: outside ? ORANGE_FILL : GREEN_FILL,
+        labelColor: outside ? REPORT_COLORS.orange : REPORT_COLORS.green,
+      }
+    }),
+    { tooltip: { trigger: 'axis' }, labelFormatter: twoLineLabel },
+  )
+}
+
+/** `chart-hjcd`N and `chart-ljcd`N: up to twelve points. */
+export function pointBarsOption(heading: '10kV监测点' | '380V监测点', points: ReportPoint[]): EChartsCoreOption {
+  return bars(
+    title(heading, 'center'),
+    points.map((point) => asReceived(point.meterName)),
+    points.map((point) => ({ value: chartValue(point.data) })),
+    { rotate: 40 },
+  )
+}
+
+/** Highest, mean and lowest curves with the extremes marked; the lowest label above or below its point. */
+function extremesCurve(
+  heading: ReturnType<typeof title>,
+  days: DayExtremes[],
+  yAxis: object,
+  minLabel: 'top' | 'bottom',
+): EChartsCoreOption {
+  const labels = days.map((day) => slashDay(day.time))
+  const max = days.map((day) => chartValue(day.max))
+  const avg = days.map((day) => chartValue(day.avg))
+  const min = days.map((day) => chartValue(day.min))
+  const c = REPORT_COLORS.curve
+  const mark = (type: 'max' | 'min', border: string, position: 'top' | 'bottom') => ({
+    symbol: 'circle',
+    symbolSize: 12,
+    itemStyle: { color: '#fff', borderColor: border, borderWidth: 3 },
+    label: { show: true, position, color: border, fontSize: 11 },
+    data: [{ type, name: type }],
+  })
+  return {
+    animation: false,
+    title: heading,
+    legend: { bottom: 0, data: ['最大值', '平均数', '最小值'] },
+    tooltip: seriesTooltip(labels, [
+      { name: '最大值', dot: c.maxMark, values: max },
+      { name: '平均数', dot: c.avg, values: avg },
+      { name: '最小值', dot: c.minMark, values: min },
+    ]),
+    grid: { left: 8, right: 12, top: 52, bottom: 36, containLabel: true },
+    xAxis: { type: 'category', data: labels, axisLabel: { fontSize: 10 } },
+    yAxis: { type: 'value', axisLabel: { fontSize: 10 }, ...yAxis },
+    series: [
+      lineSeries('最大值', c.max, max, { markPoint: mark('max', c.maxMark, 'top') }),
+      lineSeries('平均数', c.avg, avg),
+      lineSeries('最小值', c.min, min, { markPoint: mark('min', c.minMark, minLabel) }),
+    ],
+  }
+}
+
+/** `chart-glys-`N: one point's power factor over the range. */
+export function powerFactorOption(point: PowerFactorPoint): EChartsCoreOption {
+  const heading = `${asReceived(point.saleName)} ${asReceived(point.meterName)}周期内功率因数变化曲线`
+  return extremesCurve(title(heading, 'left', 12), point.arr ?? [], { min: -1, max: 1, interval: 0.2 }, 'bottom')
+}
+
+/** `chart-fzl-`N: one transformer's load rate over the range. */
+export function loadRateOption(transformer: TransformerReport): EChartsCoreOption {
+  const heading = { ...title(`周期内${asReceived(transformer.byqName)}负载率变化曲线`, 'center'), top: 0 }
+  return extremesCurve(heading, transformer.arr ?? [], { min: 0 }, 'top')
+}
+
+/** `chart-dllx-`N: the energy flowing from the incoming line to the points below it. */
+export function flowOption(transformer: TransformerReport): EChartsCoreOption {
+  const nodes = new Map<string, { name: string; realName: string; value: number }>()
+  for (const node of transformer.sankeyDiagram?.data ?? []) {
+    const name = asReceived(node?.name)
+    if (name && !nodes.has(name))
+      nodes.set(name, { name, realName: asReceived(node.realName), value: decimalOf(node.value)?.toNumber() ?? 0 })
+  }
+  // A link to an unknown node or to itself would stop the whole chart from drawing.
+  const links = (transformer.sankeyDiagram?.links ?? [])
+    .map((link) => ({
+      source: asReceived(link?.source),
+      target: asReceived(link?.target),
+      value: decimalOf(link?.value)?.toNumber() ?? 0,
+    }))
+    .filter((link) => nodes.has(link.source) && nodes.has(link.target) && link.source !== link.target)
+  return {
+    animation: false,
+    title: title(`${asReceived(transformer.byqName)}电量流向情况`, 'center'),
+    tooltip: NO_TOOLTIP,
+    series: [
+      {
+        type: 'sankey',
+        top: 44,
+        left: 8,
+        right: 110,
+        bottom: 8,
+        draggable: false,
+        emphasis: { focus: 'adjacency' },
+        lineStyle: { color: 'gradient', opacity: 0.35 },
+        label: {
+          fontSize: 10,
+          color: '#000',
+          formatter: (params: { data?: { realName?: string; value?: number } }) =>
+            `${params.data?.realName ?? ''} ${params.data?.value ?? ''}`,
+        },
+        data: [...nodes.values()],
+        links,
+      },
+    ],
+  }
+}
+
+/** `chart-dlzb-`N: each point's share of the transformer. */
+export function pointShareOption(transformer: TransformerReport): EChartsCoreOption {
+  const slices = (transformer.pieChart ?? []).map((slice) => ({
+    name: asReceived(slice?.name),
+    value: decimalOf(slice?.value)?.toNumber() ?? 0,
+  }))
+  return {
+    animation: false,
+    title: title(`${asReceived(transformer.byqName)}监测点电量占比`, 'center'),
+    tooltip: NO_TOOLTIP,
+    legend: { bottom: 0, left: 'center', type: 'scroll' },
+    series: [
+      {
+        type: 'pie',
+        radius: '50%',
+        center: ['50%', '48%'],
+        // Long point names wrap instead of running off a phone's edge.
+        label: { formatter: '{b} : {c} ({d}%)', fontSize: 10, width: 96, overflow: 'break' },
+        labelLine: { length: 8, length2: 8 },
+        data: slices,
+      },
+    ],
+  }
+}
+
+const countOf = (value: unknown) => decimalOf(value)?.toNumber() ?? 0
+
+/** `chart-gjlx`: the alarm kinds as a ring with their total in the middle. */
+export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreOption {
+  return {
+    animation: false,
+    tooltip: NO_TOOLTIP,
+    title: {
+      text: alarmTotal(counts),
+      subtext: '总警告量',
+      left: 'center',
+      top: 'middle',
+      textStyle: { fontSize: 20, fontWeight: 700, color: '#1f2d3d' },
+      subtextStyle: { fontSize: 12, color: '#6b737b' },
+      itemGap: 4,
+    },
+    series: [
+      {
+        type: 'pie',
+        radius: ['40%', '70%'],
+        silent: true,
+        emphasis: { disabled: true },
+        label: { position: 'outside', formatter: '{c}\n{b}', fontSize: 11 },
+        data: ALARM_SLICES.map((slice) => ({ name: slice.name, value: countOf(counts?.[slice.field]) })),
+      },
+    ],
+  }
+}
+
+/** `chart-gjqs`: the alarms of each day. */
+export function alarmTrendOption(tendency: AlarmReport['tendency']): EChartsCoreOption {
+  const days = tendency ?? []
+  return {
+    animation: false,
+    tooltip: { trigger: 'axis' },
+    grid: { left: 8, right: 12, top: 16, bottom: 8, containLabel: true },
+    xAxis: { type: 'category', data: days.map((day) => slashDay(day?.time)), axisLabel: { fontSize: 10 } },
+    yAxis: { type: 'value', minInterval: 1, splitLine: { show: true }, axisLabel: { fontSize: 10 } },
+    series: [
+      {
+        type: 'line',
+        name: '报警数量',
+        data: days.map((day) => chartValue(day?.count)),
+        symbol: 'circle',
+        symbolSize: 10,
+        lineStyle: { width: 2, color: REPORT_COLORS.alarmLine },
+        itemStyle: { color: '#fff', borderColor: REPORT_COLORS.alarmLine, borderWidth: 2 },
+        areaStyle: { color: gradient(REPORT_COLORS.alarmAreaTop, REPORT_COLORS.alarmAreaBottom) },
+      },
+    ],
+  }
+}
+
+const countPie = (name: string, slices: { name: string; value: number }[]): EChartsCoreOption => ({
+  animation: false,
+  tooltip: NO_TOOLTIP,
+  series: [{ type: 'pie', name, radius: '55%', label: { formatter: '{c}\n{b}', fontSize: 11 }, data: slices }],
+})
+
+/** `chart-gjsl`: alarms by substation. */
+export function alarmStationOption(stations: AlarmReport['saleIdByEventList']): EChartsCoreOption {
+  return countPie(
+    '告警数量',
+    (stations ?? []).map((station) => ({ name: asReceived(station?.name), value: countOf(station?.count) })),
+  )
+}
+
+/** `chart-gdcs`: work orders by kind. */
+export function workOrderOption(counts: WorkOrderCounts): EChartsCoreOption {
+  return countPie(
+    '工单次数',
+    WORK_ORDER_SLICES.map((slice) => ({ name: slice.name, value: countOf(counts[slice.field]) })),
+  )
+}

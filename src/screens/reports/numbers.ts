@@ -1,0 +1,64 @@
+import Big from 'big.js'
+import { round, roundText } from '@/core/round'
+import type { Reading } from './types'
+
+/** The exact decimal of a number or numeric text; null for anything else. */
+export function decimalOf(value: unknown): Big | null {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  try {
+    return new Big(value.trim())
+  } catch {
+    return null
+  }
+}
+
+/** A value for a chart: rounded to two places; a missing or unreadable one counts as 0. */
+export function chartValue(value: Reading | unknown): number {
+  const rounded = round(decimalOf(value)?.toNumber())
+  return Number.isNaN(rounded) ? 0 : rounded
+}
+
+/** Rounded to two places and printed without trailing zeros; "0" for a missing value. */
+export function figure(value: Reading | unknown): string {
+  return roundText(decimalOf(value)?.toNumber(), 2, '0')
+}
+
+/** Exactly `a` − `b`, rounded to two places; 0 when either is missing. */
+export function difference(a: unknown, b: unknown): string {
+  const x = decimalOf(a)
+  const y = decimalOf(b)
+  if (!x || !y) return '0'
+  return roundText(x.minus(y).toNumber(), 2, '0')
+}
+
+/** Sum of readings as exact decimals; unreadable entries count as 0. */
+export function decimalSum(values: unknown[]): Big {
+  return values.reduce<Big>((sum, value) => sum.plus(decimalOf(value) ?? 0), new Big(0))
+}
+
+/** A value shown as received; nothing for a missing one (never "undefined" or "null"). */
+export function asReceived(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value : ''
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text put into tooltip markup: station and point names come from outside. */
+export function escapeHtml(value: unknown): string {
+  return asReceived(value).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character])
+}
+
+/** The records of a list answer; anything that is not a list gives none, entries that are not records are left out. */
+export function recordsOf<T extends object>(data: unknown): T[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
+}
+
+/** A record answer; anything else gives null. */
+export function recordOf<T extends object>(data: unknown): T | null {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+}

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signIn } from './browser'
+import { phoneSession } from './session'
+
+const session = phoneSession()
+let page: Page
+
+async function fresh(): Promise<Page> {
+  page = await session.fresh()
+  return page
+}
+
+async function openFromMenu(title: string, path: RegExp): Promise<void> {
+  await page.getByRole('tab', { name: '服务' }).tap()
+  await page.waitForURL(/#\/Serve$/)
+  await page.getByText(title, { exact: true }).tap()
+  await page.waitForURL(path)
+}
+
+/** Takes the other substation in the picker and returns its name. */
+async function switchStation(current: string): Promise<string> {
+  await page.locator('[data-test="switch-station"]').tap()
+  await page.waitForURL(/#\/station\?id=/)
+  const other = page.locator('[data-test="station"]').filter({ hasNotText: current }).first()
+  await other.waitFor()
+  const name = (await other.locator('.station__name').innerText()).trim()
+  await other.tap()
+  return name
+}
+
+/** A picker column's option by its text, tapped so the column turns to it. */
+async function pickOption(text: string): Promise<void> {
+  await page.locator('.van-picker-column__item', { hasText: text }).first().tap()
+  await page.waitForTimeout(400)
+}
+
+const drawnCharts = () => page.locator('[data-chart] canvas').count()
+
+describe('analysis and reports', () => {
+  it('usage analysis and the consumption report follow the month, the year and the substation', async () => {
+    await fresh()
+    await signIn(page, 'demo')
+    await openFromMenu('用电分析', /#\/electro$/)
+    const settled = page.locator('[data-test="station-name"]').filter({ hasNotText: '请选择变配电站' })
+    await settled.filter({ hasText: /\S/ }).waitFor()
+    const firstStation = ((await settled.textContent()) ?? '').trim()
+    await page.getByText('当前电量（kW·h）').waitFor()
+    await expect.poll(() => page.locator('[data-test="share"]').count()).toBe(4)
+    const shares = await page.locator('[data-test="share"]').allInnerTexts()
+    expect(shares.every((share) => /^\d+(\.\d+)?%$/.test(share))).toBe(true)
+
+    const january = page.waitForResponse((response) => /substation\/monthChart/.test(response.url()))
+    await page.locator('.year-month .van-tab', { hasText: /^1月$/ }).tap()
+    await january
+    await expect.poll(() => page.locator('[data-test="current"]').innerText()).not.toBe('')
+
+    const secondStation = await switchStation(firstStation)
+    await page.waitForURL(/#\/electro$/)
+    await expect.poll(() => page.locator('[data-test="station-name"]').innerText()).toBe(secondStation)
+    await page.locator('[data-test="share"]').first().waitFor()
+
+    await page.locator('.van-nav-bar__left').tap()
+    await page.waitForURL(/#\/Serve$/)
+    await page.getByText('能耗报表', { exact: true }).tap()
+    await page.waitForURL(/#\/useEleReport$/)
+    await expect.poll(() => page.locator('[data-test="station-name"]').innerText()).toBe(secondStation)
+    await page.locator('[data-test="card"]').first().waitFor()
+    expect(await page.locator('[data-test="card"] h3').first().innerText()).toBe('1月')
+
+    await page.getByRole('tab', { name: '季度报告' }).tap()
+    await page.getByText('1季度', { exact: true }).waitFor()
+    const lastYear = String(new Date().getFullYear() - 1)
+    const reloaded = page.waitForResponse((response) => response.url().includes(`year=${lastYear}`))
+    await page.locator('[data-test="year"]').tap()
+    await pickOption(lastYear)
+    await page.getByRole('button', { name: '完成' }).tap()
+    await reloaded
+    await expect.poll(() => page.locator('[data-test="year"]').innerText()).toBe(`${lastYear}年`)
+    expect(await page.locator('[data-test="card"]').count()).toBe(4)
+
+    await page.getByRole('tab', { name: '年度报告' }).tap()
+    await page.getByText(`${lastYear}年`, { exact: true }).waitFor()
+
+    await switchStation(secondStation)
+    await page.waitForURL(/#\/useEleReport$/)
+    await expect.poll(() => page.locator('[data-test="station-name"]').innerText()).not.toBe(secondStation)
+    // The held screen keeps its year and tab and reloads for the new substation.
+    await expect.poll(() => page.locator('.van-tab--active').first().innerText()).toBe('年度报告')
+    await page.locator('[data-test="card"]').first().waitFor()
+  })
+
+  it('the monthly report opens from home, shows every tab and follows the month and the enterprise', async () => {
+    await fresh()
+    await signIn(page, 'demo')
+    await page.getByText('月度报告', { exact: true }).tap()
+    await page.waitForURL(/#\/eleReport$/)
+    const named = page.locator('[data-test="customer-name"]').filter({ hasText: /\S/ })
+    await named.waitFor()
+    const firstName = ((await named.textContent()) ?? '').trim()
+    await page.locator('[data-test="profile-企业名称"]').filter({ hasText: firstName }).waitFor()
+
+    await page.getByRole('tab', { name: '用电情况' }).tap()
+    await page.getByText('1.企业总用电量（kW·h）').waitFor()
+    await expect.poll(drawnCharts, { timeout: 15_000 }).toBeGreaterThanOrEqual(7)
+    await page.getByText(/^2\.全年累计用电量：\d+(\.\d+)?（kW·h）$/).waitFor()
+    await page.getByText('5.功率因数').waitFor()
+
+    await page.getByRole('tab', { name: '用电分析' }).tap()
+    await page.getByText('1、变压器分析').waitFor()
+    await expect.poll(() => page.locator('[data-test="transformer"]').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('[data-chart^="chart-dllx-"] canvas').count()).toBeGreaterThan(0)
+
+    await page.getByRole('tab', { name: '运维情况' }).tap()
+    await page.getByText('1、告警统计').waitFor()
+    await page.locator('[data-chart="chart-gjlx"] canvas').waitFor()
+    await page.locator('[data-chart="chart-gdcs"] canvas').waitFor()
+
+    await page.getByRole('tab', { name: '有关建议' }).tap()
+    await page.locator('[data-test="sharp-advice"]').waitFor()
+
+    await page.locator('[data-test="time"]').tap()
+    await page.getByText('选择年月').waitFor()
+    const thisMonth = new Date().getMonth() + 1
+    const month = String(thisMonth === 1 ? 1 : thisMonth - 1).padStart(2, '0')
+    await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).tap()
+    await page.waitForTimeout(400)
+    const asked = page.waitForResponse((response) => response.url().includes('power/report/01'))
+    await page.locator('.van-picker__confirm').tap()
+    const head = await asked
+    const year = new Date().getFullYear()
+    expect(head.url()).toContain(`sDate=${year}-${month}-01`)
+    await expect.poll(() => page.locator('.van-tab--active').first().innerText()).toBe('变配电站概况')
+
+    await page.locator('[data-test="switch-customer"]').tap()
+    const other = page.locator('[data-test="customer-row"]').filter({ hasNotText: firstName }).first()
+    const otherName = (await other.innerText()).trim()
+    await other.tap()
+    await expect.poll(() => page.locator('[data-test="customer-name"]').innerText()).toBe(otherName)
+    await page.locator('[data-test="profile-企业名称"]').filter({ hasText: otherName }).waitFor()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))
+    expect(stored.name).toBe(firstName)
+  })
+})
