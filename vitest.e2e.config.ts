@@ -10,6 +10,6 @@ export default defineConfig({
     // One browser per file; files share one platform, so keep them in sequence.
     fileParallelism: false,
     // The sweep's checks run several at a time, each in its own browser context.
-    maxConcurrency: 8,
+    maxConcurrency: 12,
   },
 })

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium.mjs'
 import type { Fault } from './front'
 
@@ -29,10 +29,7 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized context with touch, as the app runs in the host's web view. */
-export async function phone(
-  browser: Browser,
-  options: { userAgent?: string; storageState?: BrowserContextOptions['storageState'] } = {},
-): Promise<BrowserContext> {
+export async function phone(browser: Browser, options: { userAgent?: string } = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -41,7 +38,6 @@ export async function phone(
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     userAgent: options.userAgent,
-    storageState: options.storageState,
   })
 }
 

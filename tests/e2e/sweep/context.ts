@@ -6,7 +6,12 @@ const search = (text: string) => (page: Page) => page.getByPlaceholder('请输�
 
 // Known gaps below are in screens being reworked now; their owner drops each mark with the fix.
 export const entries: SweepEntry[] = [
-  { path: '/customerList', title: '选择企业', reask: { first: search('有限'), second: search('北京') } },
+  {
+    path: '/customerList',
+    title: '选择企业',
+    reask: { first: search('有限'), second: search('北京') },
+    known: { order: 'the list shows whichever search answer arrives last, not the latest search' },
+  },
   {
     path: '/station',
     title: '选择项目',

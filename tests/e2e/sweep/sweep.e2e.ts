@@ -39,7 +39,15 @@ function checksOf(entry: SweepEntry): SweepCheck[] {
   })
 }
 
-let browser: Browser | undefined
+/** Several browsers share the contexts: one browser process alone becomes the bottleneck. */
+const BROWSERS = 4
+const browsers: Browser[] = []
+let turn = 0
+function nextBrowser(): Browser {
+  const browser = browsers[turn++ % browsers.length]
+  if (!browser) throw new Error('browser not launched')
+  return browser
+}
 const sessions = new Map<string, Promise<StorageState>>()
 const marks = new Map<string, Map<SweepCheck, Mark>>()
 const notes: string[] = []
@@ -49,8 +57,7 @@ function session(account: string): Promise<StorageState> {
   let pending = sessions.get(account)
   if (!pending) {
     pending = (async () => {
-      if (!browser) throw new Error('browser not launched')
-      const context = await phone(browser)
+      const context = await phone(nextBrowser())
       try {
         const page = await context.newPage()
         await signIn(page, account)
@@ -63,7 +70,7 @@ function session(account: string): Promise<StorageState> {
           const body = (await answer.json()) as { data?: unknown[] }
           if (body.data?.[0]) localStorage.setItem('transformer', JSON.stringify(body.data[0]))
         }, new URL('api/v1/', APP_URL).href)
-        return (await context.storageState()) as StorageState
+        return page.evaluate(() => ({ ...localStorage }))
       } finally {
         await context.close()
       }
@@ -74,7 +81,7 @@ function session(account: string): Promise<StorageState> {
 }
 
 async function runCheck(entry: SweepEntry, check: SweepCheck): Promise<void> {
-  if (!browser) throw new Error('browser not launched')
+  const browser = nextBrowser()
   const storage = await session(entry.account ?? 'demo')
   if (check === 'order') return checkOrder(browser, entry, storage)
   if (check === 'malformedQuery') return checkMalformed(browser, entry, storage)
@@ -109,12 +116,12 @@ function table(): string {
 }
 
 beforeAll(async () => {
-  browser = await launch()
+  browsers.push(...(await Promise.all(Array.from({ length: BROWSERS }, () => launch()))))
 })
 
 afterAll(async () => {
   console.log(`\nFault and accessibility sweep, ${entries.length} screens\n${table()}\n`)
-  await browser?.close()
+  await Promise.all(browsers.map((browser) => browser.close()))
 })
 
 describe.concurrent('sweep', () => {

@@ -118,13 +118,11 @@ export async function checkOrder(browser: Browser, entry: SweepEntry, storage: S
   if (afterFirst === afterSecond) throw new Error(`${entry.path} · order: the two re-ask steps show the same text`)
 
   let holding = false
-  const log: string[] = []
   const traffic: Traffic = { faulted: 0, issued: [], held: [] }
   const run = await ScreenRun.open(browser, entry, {
     storage,
     traffic,
     policy: async (route, request) => {
-      log.push(`${holding ? 'hold' : 'pass'} ${request.url()}`)
       if (holding) traffic.held.push({ route, request })
       else await replay(route, request, answers)
     },
@@ -141,14 +139,6 @@ export async function checkOrder(browser: Browser, entry: SweepEntry, storage: S
     await run.settle()
     const problems = [...(await run.screenProblems()), ...(await run.errorProblems())]
     const shownText = await run.text()
-    if (process.env.SWEEP_DEBUG) {
-      const { writeFileSync } = await import('node:fs')
-      const name = entry.path.replace(/\W+/g, '_')
-      writeFileSync(
-        `/tmp/order${name}.txt`,
-        [afterFirst, '=====', afterSecond, '=====', shownText, '=====', ...log].join('\n'),
-      )
-    }
     if (shownText !== afterSecond)
       problems.push(
         shownText === afterFirst

@@ -1,6 +1,6 @@
 // One screen opened in its own phone context, with its API answers under the sweep's control,
 // and what a user would notice on it afterwards.
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { APP_URL, phone } from '../../browser'
 import { TABS } from '../../../../src/app/tabs'
 import type { SweepEntry } from '../types'
@@ -16,7 +16,8 @@ const NETWORK_NOISE = /^Failed to load resource|net::ERR_/
 const QUIET_MS = 400
 const SETTLE_LIMIT_MS = 15_000
 
-export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>
+/** The signed-in session as the client keeps it: its persistent entries. */
+export type StorageState = Record<string, string>
 
 export interface OpenOptions {
   storage: StorageState
@@ -46,10 +47,16 @@ export class ScreenRun {
   ) {}
 
   static async open(browser: Browser, entry: SweepEntry, options: OpenOptions): Promise<ScreenRun> {
-    const context = await phone(browser, { storageState: options.storage })
+    const context = await phone(browser)
     const page = await context.newPage()
     const run = new ScreenRun(entry, context, page, options.traffic ?? { faulted: 0, issued: [], held: [] })
     run.policy = options.policy
+    // Faster than a context's storage state, which opens a page of its own to write it.
+    await context.addInitScript((stored: Record<string, string>) => {
+      if (sessionStorage.getItem('sweep-stored')) return
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+      sessionStorage.setItem('sweep-stored', '1')
+    }, options.storage)
     await context.addInitScript(installProbe)
     page.on('pageerror', (error) => run.errors.push(`uncaught: ${error.message}`))
     page.on('console', (message) => {
