@@ -1,6 +1,7 @@
 // The sweep's checks: one screen under one fault kind, answers out of order, malformed queries,
 // and axe. Each collects every problem it sees and fails once, listing them.
 import { createRequire } from 'node:module'
+import path from 'node:path'
 import type { Browser } from 'playwright-core'
 import type { SweepCheck, SweepEntry } from '../types'
 import {
@@ -228,6 +229,9 @@ export async function checkAxe(browser: Browser, entry: SweepEntry, storage: Sto
   try {
     // Tabs and pictures finish their transitions before colours are measured.
     await run.page.waitForTimeout(400)
+    // SWEEP_SHOTS=<folder> keeps a picture of each screen as axe saw it, for looking at.
+    const shots = process.env.SWEEP_SHOTS
+    if (shots) await run.page.screenshot({ path: path.join(shots, `${entry.path.replace(/\W+/g, '_')}.png`) })
     await run.page.addScriptTag({ content: AXE_SOURCE })
     const findings = await run.page.evaluate(async () => {
       type Result = {
