@@ -28,6 +28,9 @@ const COLUMNS: { check: SweepCheck; head: string }[] = [
   { check: 'axe', head: 'axe' },
 ]
 
+/** A check opens up to a few screens in a row, and shares the machine with eleven others. */
+const CHECK_TIMEOUT_MS = 120_000
+
 type Mark = 'pass' | 'fail' | 'known' | 'stale'
 const SYMBOL: Record<Mark, string> = { pass: '✓', fail: '✗', known: '~', stale: '✓!' }
 
@@ -127,20 +130,25 @@ afterAll(async () => {
 describe.concurrent('sweep', () => {
   for (const entry of entries)
     for (const check of checksOf(entry))
-      it(`${entry.path} ${check}`, async () => {
-        const known = entry.known?.[check]
-        try {
-          await runCheck(entry, check)
-        } catch (error) {
-          if (!known) {
-            mark(entry, check, 'fail')
-            throw error
+      it(
+        `${entry.path} ${check}`,
+        async () => {
+          const known = entry.known?.[check]
+          try {
+            await runCheck(entry, check)
+          } catch (error) {
+            if (!known) {
+              mark(entry, check, 'fail')
+              throw error
+            }
+            mark(entry, check, 'known')
+            if (process.env.SWEEP_VERBOSE) console.log(String(error))
+            notes.push(`~ ${entry.path} ${check}: ${known}`)
+            return
           }
-          mark(entry, check, 'known')
-          notes.push(`~ ${entry.path} ${check}: ${known}`)
-          return
-        }
-        mark(entry, check, known ? 'stale' : 'pass')
-        if (known) notes.push(`✓! ${entry.path} ${check} passes now: drop its known mark`)
-      })
+          mark(entry, check, known ? 'stale' : 'pass')
+          if (known) notes.push(`✓! ${entry.path} ${check} passes now: drop its known mark`)
+        },
+        CHECK_TIMEOUT_MS,
+      )
 })

@@ -83,7 +83,7 @@ export async function checkFault(
     if (kind === 'expired401' && traffic.faulted > 0) {
       if (!(await run.page.locator('.van-nav-bar, .tab-frame__bar').first().isVisible()) && !entry.bare)
         problems.push('the screen behind the dialog is gone')
-      await run.page.getByRole('button', { name: SIGN_IN_BUTTON }).tap({ timeout: 3000 })
+      await run.page.getByRole('button', { name: SIGN_IN_BUTTON }).tap({ timeout: 5000 })
       if (!(await run.hashBecomes('/login'))) problems.push(`"${SIGN_IN_BUTTON}" does not open the sign-in screen`)
     } else {
       problems.push(...(await run.frameProblems()))

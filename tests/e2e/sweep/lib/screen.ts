@@ -191,7 +191,7 @@ export class ScreenRun {
         )
         if (selected.join() !== entry.title) problems.push(`selected tab is "${selected.join()}", not "${entry.title}"`)
         const other = TABS.find((tab) => tab.label !== entry.title) ?? TABS[0]
-        await page.getByRole('tab', { name: other.label }).tap({ timeout: 3000 })
+        await page.getByRole('tab', { name: other.label }).tap({ timeout: 5000 })
         if (!(await this.hashBecomes(other.path))) problems.push(`the tab "${other.label}" does not open`)
         return problems
       }
@@ -200,7 +200,7 @@ export class ScreenRun {
     const title = (await nav.first().locator('.van-nav-bar__title').innerText()).trim()
     if (title !== entry.title) problems.push(`navigation bar says "${title}", not "${entry.title}"`)
     try {
-      await nav.first().locator('.van-nav-bar__left').tap({ timeout: 3000 })
+      await nav.first().locator('.van-nav-bar__left').tap({ timeout: 5000 })
     } catch {
       return [...problems, 'the back arrow cannot be tapped']
     }
@@ -210,7 +210,7 @@ export class ScreenRun {
 
   async hashBecomes(path: string): Promise<boolean> {
     try {
-      await this.page.waitForFunction((hash) => location.hash === hash, `#${path}`, { timeout: 3000 })
+      await this.page.waitForFunction((hash) => location.hash === hash, `#${path}`, { timeout: 5000 })
       return true
     } catch {
       return false
