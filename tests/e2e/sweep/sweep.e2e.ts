@@ -31,6 +31,11 @@ const COLUMNS: { check: SweepCheck; head: string }[] = [
 /** A check opens up to a few screens in a row, and shares the machine with eleven others. */
 const CHECK_TIMEOUT_MS = 120_000
 
+/** The entry's name in test names and the table: its path, and its account unless the demo one. */
+function nameOf(entry: SweepEntry): string {
+  return entry.account && entry.account !== 'demo' ? `${entry.path} (${entry.account})` : entry.path
+}
+
 type Mark = 'pass' | 'fail' | 'known' | 'stale'
 const SYMBOL: Record<Mark, string> = { pass: '✓', fail: '✗', known: '~', stale: '✓!' }
 
@@ -93,18 +98,18 @@ async function runCheck(entry: SweepEntry, check: SweepCheck): Promise<void> {
 }
 
 function mark(entry: SweepEntry, check: SweepCheck, value: Mark): void {
-  const row = marks.get(entry.path) ?? new Map<SweepCheck, Mark>()
+  const row = marks.get(nameOf(entry)) ?? new Map<SweepCheck, Mark>()
   row.set(check, value)
-  marks.set(entry.path, row)
+  marks.set(nameOf(entry), row)
 }
 
 function table(): string {
-  const width = Math.max(...entries.map((entry) => entry.path.length + entry.title.length * 2 + 3), 12)
+  const width = Math.max(...entries.map((entry) => nameOf(entry).length + entry.title.length * 2 + 3), 12)
   const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - text.length))
-  const visual = (entry: SweepEntry) => `${entry.path} ${entry.title}`
+  const visual = (entry: SweepEntry) => `${nameOf(entry)} ${entry.title}`
   const head = pad('screen', width) + COLUMNS.map((column) => ` ${column.head}`).join('')
   const rows = entries.map((entry) => {
-    const row = marks.get(entry.path)
+    const row = marks.get(nameOf(entry))
     const label = visual(entry)
     const cells = COLUMNS.map((column) => {
       const value = row?.get(column.check)
@@ -131,7 +136,7 @@ describe.concurrent('sweep', () => {
   for (const entry of entries)
     for (const check of checksOf(entry))
       it(
-        `${entry.path} ${check}`,
+        `${nameOf(entry)} ${check}`,
         async () => {
           const known = entry.known?.[check]
           try {
@@ -143,11 +148,11 @@ describe.concurrent('sweep', () => {
             }
             mark(entry, check, 'known')
             if (process.env.SWEEP_VERBOSE) console.log(String(error))
-            notes.push(`~ ${entry.path} ${check}: ${known}`)
+            notes.push(`~ ${nameOf(entry)} ${check}: ${known}`)
             return
           }
           mark(entry, check, known ? 'stale' : 'pass')
-          if (known) notes.push(`✓! ${entry.path} ${check} passes now: drop its known mark`)
+          if (known) notes.push(`✓! ${nameOf(entry)} ${check} passes now: drop its known mark`)
         },
         CHECK_TIMEOUT_MS,
       )
