@@ -36,6 +36,7 @@ export interface OpenOptions {
 export class ScreenRun {
   readonly errors: string[] = []
   policy: Policy | undefined
+  closed = false
   private inflight = 0
   private lastActivity = Date.now()
 
@@ -76,10 +77,16 @@ export class ScreenRun {
     })
     page.on('requestfinished', (request) => done(request.url()))
     page.on('requestfailed', (request) => done(request.url()))
-    await context.route(`${API_PREFIX}**`, (route, request) =>
-      run.policy ? run.policy(route, request) : route.continue(),
-    )
-    if (options.offlineFiles) await context.route(`${FILE_PREFIX}**`, (route) => route.abort('internetdisconnected'))
+    await context.route(`${API_PREFIX}**`, async (route, request) => {
+      try {
+        await (run.policy ? run.policy(route, request) : route.continue())
+      } catch (error) {
+        // A request still under way when the run closes cannot be answered any more; that is fine.
+        if (!run.closed) run.errors.push(`the sweep could not answer ${request.url()}: ${(error as Error).message}`)
+      }
+    })
+    if (options.offlineFiles)
+      await context.route(`${FILE_PREFIX}**`, (route) => route.abort('internetdisconnected').catch(() => undefined))
     if (options.clock) await page.clock.install()
     await page.goto(`${APP_URL}#${START}`)
     // The router has taken the first address once it has written its history state.
@@ -91,6 +98,7 @@ export class ScreenRun {
   }
 
   async close(): Promise<void> {
+    this.closed = true
     await this.context.close()
   }
 
