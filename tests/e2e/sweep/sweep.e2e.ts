@@ -103,21 +103,24 @@ function mark(entry: SweepEntry, check: SweepCheck, value: Mark): void {
   marks.set(nameOf(entry), row)
 }
 
+/** Columns a text takes in a terminal: Chinese characters take two. */
+function columnsOf(text: string): number {
+  return [...text].reduce((sum, char) => sum + (char.charCodeAt(0) >= 0x2e80 ? 2 : 1), 0)
+}
+
 function table(): string {
-  const width = Math.max(...entries.map((entry) => nameOf(entry).length + entry.title.length * 2 + 3), 12)
-  const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - text.length))
-  const visual = (entry: SweepEntry) => `${nameOf(entry)} ${entry.title}`
+  const label = (entry: SweepEntry) => `${nameOf(entry)} ${entry.title}`
+  const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - columnsOf(text)))
+  const width = Math.max(...entries.map((entry) => columnsOf(label(entry)) + 2), 12)
   const head = pad('screen', width) + COLUMNS.map((column) => ` ${column.head}`).join('')
   const rows = entries.map((entry) => {
     const row = marks.get(nameOf(entry))
-    const label = visual(entry)
     const cells = COLUMNS.map((column) => {
       const value = row?.get(column.check)
       const text = checksOf(entry).includes(column.check) ? (value ? SYMBOL[value] : '?') : '·'
       return ` ${pad(text, column.head.length)}`
     })
-    // Chinese characters take two columns in a terminal.
-    return pad(label, width - entry.title.length) + cells.join('')
+    return pad(label(entry), width) + cells.join('')
   })
   const legend = '✓ passed  ✗ failed  ~ known fault (see entry)  ✓! known mark no longer needed  · not applicable'
   return [head, ...rows, legend, ...notes].join('\n')
