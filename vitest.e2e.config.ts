@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     // One browser per file; files share one platform, so keep them in sequence.
     fileParallelism: false,
+    // The sweep's checks run several at a time, each in its own browser context.
+    maxConcurrency: 12,
   },
 })

@@ -8,6 +8,10 @@ export const THEME = {
   phaseC: '#D94747',
   text: '#1f2d3d',
   muted: '#8a9199',
+  // Small text on white or the page grey needs 4.5:1: the brand green and the muted grey only
+  // reach about 3.4:1, so text takes these deeper shades of them.
+  brandText: '#007A69',
+  mutedText: '#666F78',
   page: '#f5f6f8',
   white: '#ffffff',
 } as const
@@ -20,6 +24,8 @@ export function themeVariables(): Record<string, string> {
     '--phase-c': THEME.phaseC,
     '--text': THEME.text,
     '--muted': THEME.muted,
+    '--brand-text': THEME.brandText,
+    '--muted-text': THEME.mutedText,
     '--page': THEME.page,
     '--van-primary-color': THEME.brand,
     '--van-tabs-bottom-bar-color': THEME.brand,
@@ -28,6 +34,8 @@ export function themeVariables(): Record<string, string> {
     '--van-checkbox-checked-icon-color': THEME.brand,
     '--van-loading-spinner-color': THEME.brand,
     '--van-text-color': THEME.text,
+    // Cell values and labels, field labels and other secondary text.
+    '--van-text-color-2': THEME.mutedText,
     '--van-background': THEME.page,
   }
 }
