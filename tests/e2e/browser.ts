@@ -29,7 +29,10 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized context with touch, as the app runs in the host's web view. */
-export async function phone(browser: Browser, options: { userAgent?: string } = {}): Promise<BrowserContext> {
+export async function phone(
+  browser: Browser,
+  options: { userAgent?: string; bypassCSP?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -38,6 +41,7 @@ export async function phone(browser: Browser, options: { userAgent?: string } = 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     userAgent: options.userAgent,
+    bypassCSP: options.bypassCSP,
   })
 }
 

@@ -38,13 +38,13 @@ describe('processing results', () => {
       { powerEquipmentName: '断路器' },
     ])
     expect(normal.find('.badge').text()).toBe('正常')
-    expect(normal.find('textarea').element.value).toBe('正常')
+    expect(normal.find('.result__text').text()).toBe('正常')
     expect(normal.findAll('.result__photo')).toHaveLength(2)
     await normal.findAll('.result__photo')[1].trigger('click')
     expect(preview.previewPicture).toHaveBeenCalledWith('http://files.test/p/2.jpg')
     // Neither text nor photos: number, name and badge only.
     expect(abnormal.text()).toBe('EQ-02低压柜异常')
-    expect(abnormal.find('textarea').exists()).toBe(false)
+    expect(abnormal.find('.result__text').exists()).toBe(false)
     expect(missing.find('.badge').text()).toBe('异常')
     expect(missing.text()).not.toMatch(/undefined|null/)
   })

@@ -11,12 +11,6 @@ export const entries: SweepEntry[] = [
     title: '优能',
     tab: true,
     reask: { first: month('10月'), second: month('11月') },
-    known: {
-      order: "a month's answer that arrives late replaces the later month's figures",
-      axe:
-        'contrast: the shortcut subtitles (#9aa1a8), the count captions (#8a9199) and the selected view tab ' +
-        '(title-active-color #009C85); the view tabs have no panels, so aria-controls names no element',
-    },
   },
   { path: '/Serve', title: '服务', tab: true },
 ]

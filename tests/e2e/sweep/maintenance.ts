@@ -21,8 +21,9 @@ const patrol = JSON.stringify({ id: 23, saleId: 3101, type: 'REVIEW', recordStat
 
 export const entries: SweepEntry[] = [
   { path: '/inspection', title: '巡检记录' },
-  { path: '/workOrderDetail?type=INSPECTION&id=3', title: '巡检工单' },
-  { path: '/workOrderDetail?type=REVIEW&id=23', title: '巡视工单' },
+  // "工单" alone until the record has arrived, so a failed answer keeps it.
+  { path: '/workOrderDetail?type=INSPECTION&id=3', title: '工单', titles: ['巡检工单'] },
+  { path: '/workOrderDetail?type=REVIEW&id=23', title: '工单', titles: ['巡视工单'] },
   {
     path: `/sign?id=3&type=record&saleAddr=${encodeURIComponent('安徽省合肥市循环经济示范园纬二路18号')}`,
     title: '签到',

@@ -6,6 +6,8 @@ export interface SweepEntry {
   path: string
   /** The navigation bar's title, or the tab's label for tab screens. */
   title: string
+  /** Other titles the same screen may show, e.g. one that names the record once it has arrived. */
+  titles?: string[]
   /** Shown inside the tab frame (its tab bar stays instead of a back arrow). */
   tab?: boolean
   /** No navigation bar at all (the sign-in screen): the title shows as the screen's heading. */

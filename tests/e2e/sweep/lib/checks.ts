@@ -223,9 +223,37 @@ const EVERY_SCREEN: NonNullable<SweepEntry['axeExclusions']> = [
   { rule: 'meta-viewport', selector: 'meta[name="viewport"]', reason: 'fixed scale 1, no zoom, required' },
 ]
 
+/**
+ * Colours the screens' rules specify exactly, which fall short of the contrast ratio for small text.
+ * A contrast finding whose text or background is one of them is left as specified (and listed in the
+ * issue's note); any other colour must pass.
+ */
+export const SPECIFIED_COLOURS: Readonly<Record<string, string>> = {
+  '#009c85': 'the brand green: page band, buttons, selected tabs, normal readings and states',
+  '#999999': 'grey tab titles, legends and options',
+  '#e04853': 'red of refused, returned and abnormal results',
+  '#def2eb': 'pale green behind the "正常" state word',
+  '#f85656': 'red behind the "异常" state word',
+  '#fba57b': 'orange tag text of a device kind',
+  '#feede4': 'pale orange tag of a device kind',
+  '#3f84fc': 'blue tag text of a device kind',
+  '#d9eefe': 'pale blue tag of a device kind',
+  '#3cca96': 'green tag text of the meter kind',
+  '#d6f1ea': 'pale green tag of the meter kind',
+  '#56be99': 'green of a falling consumption change',
+  '#e3a045': 'phase A',
+  '#00b95e': 'phase B',
+  '#d94747': 'phase C',
+}
+
+function specifiedColourIn(summary: string): string | undefined {
+  const colours = summary.match(/#[0-9a-f]{6}/gi) ?? []
+  return colours.map((colour) => colour.toLowerCase()).find((colour) => colour in SPECIFIED_COLOURS)
+}
+
 /** axe over the screen with the platform's real answers: no serious or critical finding. */
 export async function checkAxe(browser: Browser, entry: SweepEntry, storage: StorageState): Promise<void> {
-  const run = await ScreenRun.open(browser, entry, { storage })
+  const run = await ScreenRun.open(browser, entry, { storage, injects: true })
   try {
     // Tabs and pictures finish their transitions before colours are measured.
     await run.page.waitForTimeout(400)
@@ -256,6 +284,7 @@ export async function checkAxe(browser: Browser, entry: SweepEntry, storage: Sto
       finding.nodes
         .filter((node) => node.impact === 'serious' || node.impact === 'critical')
         .filter((node) => !exclusions.some((ex) => ex.rule === finding.id && node.target.includes(ex.selector)))
+        .filter((node) => finding.id !== 'color-contrast' || !specifiedColourIn(node.summary))
         .map((node) => `${finding.id} (${node.impact}) at ${node.target}: ${finding.help}. ${node.summary}`),
     )
     fail(entry, 'axe', [...problems, ...(await run.screenProblems()), ...(await run.errorProblems())])

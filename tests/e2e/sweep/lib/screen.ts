@@ -27,6 +27,8 @@ export interface OpenOptions {
   offlineFiles?: boolean
   /** Install the fake clock before the client starts. */
   clock?: boolean
+  /** The check adds a script of its own to the page. */
+  injects?: boolean
   /** Open this path instead of the entry's own. */
   path?: string
   /** Shared with the policy, so settling knows which requests are held on purpose. */
@@ -48,7 +50,8 @@ export class ScreenRun {
   ) {}
 
   static async open(browser: Browser, entry: SweepEntry, options: OpenOptions): Promise<ScreenRun> {
-    const context = await phone(browser)
+    // The accessibility check injects its script, which the page's policy would refuse.
+    const context = await phone(browser, { bypassCSP: options.injects === true })
     const page = await context.newPage()
     const run = new ScreenRun(entry, context, page, options.traffic ?? { faulted: 0, issued: [], held: [] })
     run.policy = options.policy
@@ -206,7 +209,8 @@ export class ScreenRun {
     }
     if (!hasNav) return [...problems, 'the navigation bar is gone']
     const title = (await nav.first().locator('.van-nav-bar__title').innerText()).trim()
-    if (title !== entry.title) problems.push(`navigation bar says "${title}", not "${entry.title}"`)
+    const allowed = [entry.title, ...(entry.titles ?? [])]
+    if (!allowed.includes(title)) problems.push(`navigation bar says "${title}", not "${allowed.join('" or "')}"`)
     try {
       await nav.first().locator('.van-nav-bar__left').tap({ timeout: 5000 })
     } catch {
