@@ -1,6 +1,7 @@
 // The sweep's checks: one screen under one fault kind, answers out of order, malformed queries,
 // and axe. Each collects every problem it sees and fails once, listing them.
 import { createRequire } from 'node:module'
+import { createHash } from 'node:crypto'
 import path from 'node:path'
 import type { Browser } from 'playwright-core'
 import type { SweepCheck, SweepEntry } from '../types'
@@ -251,6 +252,12 @@ function specifiedColourIn(summary: string): string | undefined {
   return colours.map((colour) => colour.toLowerCase()).find((colour) => colour in SPECIFIED_COLOURS)
 }
 
+/** A file name for a screen's picture: long record queries are cut, and a digest keeps names apart. */
+function shotName(screenPath: string): string {
+  const digest = createHash('sha1').update(screenPath).digest('hex').slice(0, 8)
+  return `${screenPath.replace(/\W+/g, '_').slice(0, 60)}-${digest}.png`
+}
+
 /** axe over the screen with the platform's real answers: no serious or critical finding. */
 export async function checkAxe(browser: Browser, entry: SweepEntry, storage: StorageState): Promise<void> {
   const run = await ScreenRun.open(browser, entry, { storage, injects: true })
@@ -259,7 +266,7 @@ export async function checkAxe(browser: Browser, entry: SweepEntry, storage: Sto
     await run.page.waitForTimeout(400)
     // SWEEP_SHOTS=<folder> keeps a picture of each screen as axe saw it, for looking at.
     const shots = process.env.SWEEP_SHOTS
-    if (shots) await run.page.screenshot({ path: path.join(shots, `${entry.path.replace(/\W+/g, '_')}.png`) })
+    if (shots) await run.page.screenshot({ path: path.join(shots, shotName(entry.path)) })
     await run.page.addScriptTag({ content: AXE_SOURCE })
     const findings = await run.page.evaluate(async () => {
       type Result = {
