@@ -2,9 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   bandRings,
   hasFields,
-  ringArc,
-  RING,
-  RING_LENGTH,
   rowDifference,
   rowRateCaption,
   rowRises,
@@ -104,24 +101,6 @@ describe('time-of-use rings', () => {
     const rings = bandRings(summary)
     expect(rings.map((ring) => ring.share)).toEqual(['0%', '0%', '0%', '0%'])
     expect(rings.map((ring) => ring.slices)).toEqual(slices)
-  })
-
-  it.each([
-    ['a share', [4, 1], 0.8],
-    ['nothing of its own', [0, 1], 0],
-    ['everything', [5, 0], 1],
-    ['slices that are no numbers', [NaN, 1], 0],
-  ])('draws the arc of %s clockwise from the top', (_case, slices, fraction) => {
-    const [valley] = bandRings({}).slice(3)
-    const arc = ringArc({ ...valley, slices: slices as [number, number] })
-    expect(arc.length).toBeCloseTo(fraction * RING_LENGTH)
-    expect(arc.length + arc.gap).toBeCloseTo(RING_LENGTH)
-  })
-
-  it('keeps the 65 %–100 % ring proportions', () => {
-    expect(RING.inner / RING.outer).toBe(0.65)
-    expect(RING.radius).toBe((RING.inner + RING.outer) / 2)
-    expect(RING.width).toBe(RING.outer - RING.inner)
   })
 })
 

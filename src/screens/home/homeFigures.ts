@@ -80,22 +80,6 @@ export function bandRings(summary: ConsumptionSummary): BandRing[] {
   })
 }
 
-/** Ring geometry in a 100 × 100 box: inner radius 65 % of the outer one, drawn as a stroked circle. */
-export const RING = { outer: 50, inner: 32.5, radius: 41.25, width: 17.5 } as const
-export const RING_LENGTH = 2 * Math.PI * RING.radius
-
-/**
- * The band's arc: its share of the two slices, clockwise from the top (as a pie starts). The pale
- * circle under it shows the rest; a band of 0 draws no arc at all.
- */
-export function ringArc(ring: BandRing): { length: number; gap: number } {
-  const [own, rest] = ring.slices
-  const sum = own + rest
-  const fraction = sum > 0 && Number.isFinite(sum) ? Math.min(Math.max(own / sum, 0), 1) : 0
-  const length = fraction * RING_LENGTH
-  return { length, gap: RING_LENGTH - length }
-}
-
 /** The rows of a by-area or by-class answer; entries that are not records are left out. */
 export function rowsOf(data: unknown): ConsumptionRow[] {
   if (!Array.isArray(data)) return []

@@ -64,27 +64,6 @@ export function usageRings(split: BandSplit): UsageRing[] {
   })
 }
 
-export function ringOption(ring: UsageRing): EChartsCoreOption {
-  return {
-    animation: false,
-    tooltip: { show: false },
-    series: [
-      {
-        type: 'pie',
-        radius: ['65%', '100%'],
-        silent: true,
-        emphasis: { scale: false },
-        label: { show: false },
-        labelLine: { show: false },
-        data: [
-          { value: ring.slices[0], name: ring.name, itemStyle: { color: ring.color } },
-          { value: ring.slices[1], name: '其他', itemStyle: { color: ring.pale } },
-        ],
-      },
-    ],
-  }
-}
-
 /** "MM月" of an item's date; nothing when the date cannot be read. */
 export function monthLabel(time: unknown): string {
   const match = /^\d{4}-(\d{2})/.exec(asReceived(time))
