@@ -3,7 +3,6 @@ import type { Id } from '@/core/types'
 import type {
   AlarmReport,
   BandSplit,
-  MonthComparison,
   PeriodRecord,
   PowerFactorPoint,
   ReportHead,
@@ -16,10 +15,8 @@ import type {
   YearMonthEntry,
 } from './types'
 
-/** The month comparison; `date` is a day of the month as "YYYY-MM-DD". */
-export function fetchMonthComparison(saleId: Id, date: string) {
-  return apiGet<MonthComparison>('/power/data/tbfx/month', { date, saleId })
-}
+/** The month comparison is the monitoring hub's request; `date` is a day of the month as "YYYY-MM-DD". */
+export { fetchMonthComparison } from '@/screens/monitoring/api'
 
 /** `date` is the month's first moment, "YYYY-MM-DD 00:00:00". */
 export function fetchMonthBands(saleId: Id, date: string) {
