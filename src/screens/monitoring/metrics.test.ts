@@ -9,7 +9,8 @@ import {
   seriesOptions,
   unbalanceSeries,
 } from './metrics'
-import { escapeHtml, tooltipHtml, trendOption } from './trendChart'
+import { escapeHtml } from '@/widgets/charts/escapeHtml'
+import { tooltipHtml, trendOption } from './trendChart'
 
 const titles = (metric: Parameters<typeof seriesOptions>[0], high = false) =>
   seriesOptions(metric, high).map((option) => `${option.title}→${option.fields}`)

@@ -1,13 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core'
+import { escapeHtml } from '@/widgets/charts/escapeHtml'
 import { drawnValues, fieldColour, hourLabel, TRIPLE_COLOURS, type ChartPoint, type SeriesOption } from './metrics'
-
-/** Markup-safe text for tooltip HTML. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  )
-}
 
 const dot = (colour: string) =>
   `<span style="display:inline-block;width:8px;height:8px;border-radius:4px;margin-right:6px;background:${colour}"></span>`

@@ -1,3 +1,4 @@
+import { escapeHtml } from '@/widgets/charts/escapeHtml'
 import type { EChartsCoreOption } from 'echarts/core'
 import { dayjs } from '@/core/dates'
 import { roundText } from '@/core/round'
@@ -106,10 +107,6 @@ export function monthOnMonth(counts: readonly unknown[], index: number): string 
   const count = countOf(counts[index])
   if (!(previous > 0) || count === 0) return '--'
   return `${roundText(((count - previous) / count) * 100, 2, '--')}%`
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
 /** The tooltip lines of one month. */

@@ -45,12 +45,8 @@ export function asReceived(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
 /** Text put into tooltip markup: station and point names come from outside. */
-export function escapeHtml(value: unknown): string {
-  return asReceived(value).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character])
-}
+export { escapeHtml } from '@/widgets/charts/escapeHtml'
 
 /** The records of a list answer; anything that is not a list gives none, entries that are not records are left out. */
 export function recordsOf<T extends object>(data: unknown): T[] {
