@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { AxiosError } from 'axios'
 
 const messages = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -18,32 +16,26 @@ import {
   errorText,
   fetchText,
   formData,
-  http,
   isOk,
   joinUrl,
   onSignInNeeded,
+  queryString,
   request,
+  RequestError,
   TIMEOUT_MS,
+  transport,
+  type OutgoingRequest,
 } from './api'
 
 const push = vi.fn()
 onSignInNeeded(() => push('/login'))
 
-let sent: InternalAxiosRequestConfig[] = []
+let sent: OutgoingRequest[] = []
 function answer(status: number, data: unknown): void {
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config)
-    const response = {
-      status,
-      statusText: '',
-      headers: {},
-      config,
-      data: typeof data === 'string' ? data : JSON.stringify(data),
-    }
-    if (status >= 200 && status < 300) return response
-    throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response)
+  transport.send = async (outgoing) => {
+    sent.push(outgoing)
+    return { status, text: typeof data === 'string' ? data : JSON.stringify(data) }
   }
-  http.defaults.adapter = adapter
 }
 
 beforeEach(() => {
@@ -72,10 +64,9 @@ describe('headers', () => {
   it('sends AppType and no authorization without a token', async () => {
     answer(200, { code: 200, data: 1 })
     await apiGet('/customer/list', { name: '' })
-    expect(sent[0].headers.get('AppType')).toBe('ENTERPRISE')
-    expect(sent[0].headers.has('authorization')).toBe(false)
-    expect(sent[0].url).toBe('http://api.test/api/v1/customer/list')
-    expect(sent[0].params).toEqual({ name: '' })
+    expect(sent[0].headers.AppType).toBe('ENTERPRISE')
+    expect('authorization' in sent[0].headers).toBe(false)
+    expect(sent[0].url).toBe('http://api.test/api/v1/customer/list?name=')
     expect(sent[0].timeout).toBe(TIMEOUT_MS)
     expect(TIMEOUT_MS).toBe(60_000)
   })
@@ -86,15 +77,15 @@ describe('headers', () => {
     await apiGet('a')
     localStorage.setItem('token', 'Bearer xyz')
     await apiGet('a')
-    expect(sent.map((config) => config.headers.get('authorization'))).toEqual(['Bearer abc', 'Bearer xyz'])
+    expect(sent.map((outgoing) => outgoing.headers.authorization)).toEqual(['Bearer abc', 'Bearer xyz'])
   })
 
   it('can leave out AppType for one request', async () => {
     answer(200, '<svg/>')
     await request({ path: 'http://files.test/a.svg', withoutAppType: true })
     await apiGet('b')
-    expect(sent[0].headers.has('AppType')).toBe(false)
-    expect(sent[1].headers.get('AppType')).toBe('ENTERPRISE')
+    expect('AppType' in sent[0].headers).toBe(false)
+    expect(sent[1].headers.AppType).toBe('ENTERPRISE')
   })
 })
 
@@ -104,8 +95,8 @@ describe('fetchText', () => {
     localStorage.setItem('token', 'Bearer abc')
     expect(await fetchText('http://files.test/seed/d.svg')).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>')
     expect(sent[0].url).toBe('http://files.test/seed/d.svg')
-    expect(sent[0].headers.get('authorization')).toBe('Bearer abc')
-    expect(sent[0].headers.has('AppType')).toBe(false)
+    expect(sent[0].headers.authorization).toBe('Bearer abc')
+    expect('AppType' in sent[0].headers).toBe(false)
   })
 
   it('gives null for an answer that is no text, and fails with the 404 message for a missing file', async () => {
@@ -123,12 +114,21 @@ describe('bodies', () => {
     await apiPost('/login', { username: 'u' })
     await apiPost('/slider', 'authCodeKey=1700000000000')
     await request({ method: 'PUT', path: '/system/users/name', body: formData({ nickname: '张三' }) })
-    expect(sent[0].data).toBe('{"username":"u"}')
-    expect(String(sent[0].headers.get('Content-Type'))).toContain('application/json')
-    expect(sent[1].data).toBe('authCodeKey=1700000000000')
-    expect(sent[1].headers.get('Content-Type')).toBe('application/x-www-form-urlencoded')
-    expect(sent[2].data).toBeInstanceOf(FormData)
-    expect((sent[2].data as FormData).get('nickname')).toBe('张三')
+    expect(sent[0].body).toBe('{"username":"u"}')
+    expect(sent[0].headers['Content-Type']).toBe('application/json')
+    expect(sent[1].body).toBe('authCodeKey=1700000000000')
+    expect(sent[1].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(sent[2].body).toBeInstanceOf(FormData)
+    expect((sent[2].body as FormData).get('nickname')).toBe('张三')
+    // The browser writes the multipart type with its boundary.
+    expect('Content-Type' in sent[2].headers).toBe(false)
+  })
+
+  it('sends no body and no type for a bare request', async () => {
+    answer(200, { code: 200 })
+    await apiGet('/customer/list')
+    expect(sent[0].body).toBeNull()
+    expect('Content-Type' in sent[0].headers).toBe(false)
   })
 })
 
@@ -192,19 +192,35 @@ describe('failing statuses', () => {
     [401, () => expect(push).toHaveBeenCalledWith('/login')],
   ])('status %s', async (status, check) => {
     answer(status, { message: '服务器开小差了' })
-    await expect(apiGet('x')).rejects.toBeInstanceOf(AxiosError)
+    await expect(apiGet('x')).rejects.toMatchObject({ status })
     check()
     const shown = messages.toast.mock.calls.length + messages.notice.mock.calls.length
     expect(shown).toBe(status === 401 ? 0 : 1)
   })
 
   it('stays silent when no answer arrives (network down or time-out)', async () => {
-    http.defaults.adapter = async (config) => {
-      throw new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', config)
+    transport.send = async () => {
+      throw new RequestError('timeout of 60000ms exceeded')
     }
     await expect(apiGet('x')).rejects.toThrow('timeout')
     expect(messages.toast).not.toHaveBeenCalled()
     expect(messages.notice).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('queryString', () => {
+  it.each([
+    [{ name: '' }, 'name='],
+    [{ startTime: '2026-12-01 00:00:00', id: 3 }, 'startTime=2026-12-01+00:00:00&id=3'],
+    [{ name: '重庆 a&b=c' }, 'name=%E9%87%8D%E5%BA%86+a%26b%3Dc'],
+    [{ a: undefined, b: null, c: true }, 'b=&c=true'],
+    [{ ids: [1, 2] }, 'ids%5B%5D=1&ids%5B%5D=2'],
+  ])('%j → %s', (params, expected) => expect(queryString(params)).toBe(expected))
+
+  it('adds parameters after a query written into the path', async () => {
+    answer(200, { code: 200 })
+    await apiGet('archive/getEquipmentArchivesList?customerId=3', { name: 'x' })
+    expect(sent[0].url).toBe('http://api.test/api/v1/archive/getEquipmentArchivesList?customerId=3&name=x')
   })
 })

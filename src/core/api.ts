@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios'
 import { settings } from '@/core/settings'
 import { alertDialog, notice, toast } from './messages'
 import { readToken } from './storage'
@@ -6,6 +5,8 @@ import type { Envelope } from './types'
 
 export const APP_TYPE = 'ENTERPRISE'
 export const TIMEOUT_MS = 60_000
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RequestOptions {
   method?: Method
@@ -50,21 +51,95 @@ export function envelopeData<T>(answer: Answer<T>): T | undefined {
   return answer && typeof answer === 'object' ? answer.data : undefined
 }
 
-export const http = axios.create({ timeout: TIMEOUT_MS })
+/** What leaves for the network: the whole address, the headers and the body, ready to send. */
+export interface OutgoingRequest {
+  method: Method
+  url: string
+  headers: Record<string, string>
+  body: string | FormData | null
+  timeout: number
+}
 
-http.interceptors.request.use((config) => {
-  const headers = AxiosHeaders.from(config.headers)
-  if (!(config as RequestConfig).withoutAppType) headers.set('AppType', APP_TYPE)
-  // Read anew for each request, so a sign-in or sign-out takes effect at once.
-  const token = readToken()
-  if (token) headers.set('authorization', token)
-  else headers.delete('authorization')
-  config.headers = headers
-  return config
-})
+/** What came back: the status and the body as text. */
+export interface IncomingAnswer {
+  status: number
+  text: string
+}
 
-interface RequestConfig extends AxiosRequestConfig {
-  withoutAppType?: boolean
+/** Why a request failed: `status` is set when an answer came back outside 200–299. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+function sendXhr(outgoing: OutgoingRequest): Promise<IncomingAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(outgoing.method, outgoing.url, true)
+    xhr.timeout = outgoing.timeout
+    for (const [name, value] of Object.entries(outgoing.headers)) xhr.setRequestHeader(name, value)
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+    xhr.onerror = () => reject(new RequestError('Network Error'))
+    xhr.ontimeout = () => reject(new RequestError(`timeout of ${outgoing.timeout}ms exceeded`))
+    xhr.onabort = () => reject(new RequestError('Request aborted'))
+    xhr.send(outgoing.body)
+  })
+}
+
+/** The one way out to the network; tests put a fake in its place. */
+export const transport: { send: (outgoing: OutgoingRequest) => Promise<IncomingAnswer> } = { send: sendXhr }
+
+// Query values are encoded as the platform has always received them: spaces as "+", and ":", "$"
+// and "," left readable.
+function encodeValue(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
+}
+
+function queryValue(value: unknown): string {
+  if (value === null) return ''
+  if (value instanceof Date) return value.toISOString()
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** The query text for a map of parameters: undefined ones are left out, lists repeat `name[]`. */
+export function queryString(params: Record<string, unknown> | undefined): string {
+  if (!params) return ''
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue
+    if (Array.isArray(value)) {
+      for (const item of value)
+        if (item !== undefined && item !== null)
+          pairs.push(`${encodeValue(`${name}[]`)}=${encodeValue(queryValue(item))}`)
+    } else pairs.push(`${encodeValue(name)}=${encodeValue(queryValue(value))}`)
+  }
+  return pairs.join('&')
+}
+
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const query = queryString(params)
+  if (!query) return url
+  const address = url.includes('#') ? url.slice(0, url.indexOf('#')) : url
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`
+}
+
+function encodeBody(body: unknown, headers: Record<string, string>): string | FormData | null {
+  if (body === undefined || body === null) return null
+  if (typeof body === 'string') {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    return body
+  }
+  // The browser writes the multipart type with its boundary itself.
+  if (body instanceof FormData) return body
+  headers['Content-Type'] = 'application/json'
+  return JSON.stringify(body)
 }
 
 let reloginShowing = false
@@ -92,21 +167,6 @@ function isExpired(body: unknown): boolean {
   const code = (body as Envelope).code
   return code === 401 || code === '401'
 }
-
-http.interceptors.response.use(
-  (response: AxiosResponse) => {
-    if (isExpired(response.data)) {
-      askToSignInAgain((response.data as Envelope).data)
-      return { ...response, data: undefined }
-    }
-    return response
-  },
-  (error: AxiosError) => {
-    const response = error.response
-    if (response) reportStatus(response.status, response.data)
-    return Promise.reject(error)
-  },
-)
 
 function reportStatus(status: number, body: unknown): void {
   switch (status) {
@@ -140,18 +200,31 @@ function parseMaybeJson(data: unknown): unknown {
 
 export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   const { method = 'GET', path, params, body, withoutAppType } = options
-  const config: RequestConfig = {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
+  if (!withoutAppType) headers.AppType = APP_TYPE
+  // Read anew for each request, so a sign-in or sign-out takes effect at once.
+  const token = readToken()
+  if (token) headers.authorization = token
+  const outgoing: OutgoingRequest = {
     method,
-    url: joinUrl(settings.API_BASE_URL, path),
-    params,
-    data: body,
-    withoutAppType,
-    // Plain text answers must reach the caller untouched.
-    transformResponse: [parseMaybeJson],
+    url: withQuery(joinUrl(settings.API_BASE_URL, path), params),
+    headers,
+    body: encodeBody(body, headers),
+    timeout: TIMEOUT_MS,
   }
-  if (typeof body === 'string') config.headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
-  const response = await http.request(config)
-  return response.data as Answer<T>
+  // Without an answer (no network, time-out) nothing is shown; the caller gets the failure.
+  const answer = await transport.send(outgoing)
+  // Plain text answers reach the caller untouched.
+  const data = parseMaybeJson(answer.text)
+  if (answer.status < 200 || answer.status >= 300) {
+    reportStatus(answer.status, data)
+    throw new RequestError(`Request failed with status code ${answer.status}`, answer.status, data)
+  }
+  if (isExpired(data)) {
+    askToSignInAgain((data as Envelope).data)
+    return undefined
+  }
+  return data as Answer<T>
 }
 
 /**
