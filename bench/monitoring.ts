@@ -24,27 +24,78 @@ const WATCH_TIMERS = `(() => {
   window.__liveIntervals = () => live.size
 })()`
 
-/** The app's heap: the browser's own resource-timing buffer is emptied first, it is not the app's. */
+/** One sample of the heap after a round trip. */
 interface Measure {
   heap: number
+  /** The heap snapshot's "code" category: compiled code, bytecode and the engine's records of them. */
+  code: number
   nodes: number
   listeners: number
 }
 
+const COLLECTIONS = 3
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/** Sums the self sizes of the snapshot's code nodes, as the snapshot's statistics count "code". */
+function codeBytes(snapshot: HeapSnapshot): number {
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const code = types[0].indexOf('code')
+  const nodes = snapshot.nodes
+  let bytes = 0
+  for (let at = 0; at < nodes.length; at += fields.length) if (nodes[at + typeAt] === code) bytes += nodes[at + sizeAt]
+  return bytes
+}
+
+/**
+ * The browser's own buffers that are not the app's are emptied first: resource timings and the
+ * console records the test driver's inspector keeps.
+ */
 async function usedHeap(page: Page): Promise<Measure> {
   await page.evaluate(() => performance.clearResourceTimings())
   // Let the last screen's idle work finish before collecting.
   await page.waitForTimeout(500)
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Runtime.discardConsoleEntries')
+  // Several full collections apart: what one leaves for finalisers and weak callbacks goes with the next.
+  for (let n = 0; n < COLLECTIONS; n++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(100)
+  }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   // Nodes and listeners tell a left screen that stays alive apart from the engine's own growth
-  // (optimised code, the test driver's network records), which the heap figure includes.
+  // (optimised code), which the heap figure includes.
   const counters = await cdp.send('Memory.getDOMCounters')
+  const chunks: string[] = []
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk))
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, exposeInternals: true })
   await cdp.detach()
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners }
+  const code = codeBytes(JSON.parse(chunks.join('')) as HeapSnapshot)
+  return { heap: usedSize, code, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** Each figure is the median of three samples: after its trip and after each of the two trips that follow. */
+const SAMPLES = 3
+
+function medianOf(samples: Measure[]): Measure {
+  return {
+    heap: median(samples.map((sample) => sample.heap)),
+    code: median(samples.map((sample) => sample.code)),
+    nodes: median(samples.map((sample) => sample.nodes)),
+    listeners: median(samples.map((sample) => sample.listeners)),
+  }
+}
+
+/** The heap without the snapshot's code, the median over the samples, each taken as a whole. */
+const withoutCode = (samples: Measure[]) => median(samples.map((sample) => sample.heap - sample.code))
 
 const METER_ROW = '[data-test="abnormal"][data-kind="DGNDB"]'
 
@@ -106,19 +157,24 @@ export async function run(root: string): Promise<boolean> {
       await page.getByText('总电量（kW·h）').waitFor()
       await open(page, '/powerMonitoring')
 
-      let warm: Measure = { heap: 0, nodes: 0, listeners: 0 }
-      for (let n = 1; n <= ROUND_TRIPS; n++) {
+      const warmSamples: Measure[] = []
+      const endSamples: Measure[] = []
+      for (let n = 1; n < ROUND_TRIPS + SAMPLES; n++) {
         await roundTrip(page)
-        if (n === WARM_UP) warm = await usedHeap(page)
+        if (n >= WARM_UP && n < WARM_UP + SAMPLES) warmSamples.push(await usedHeap(page))
+        if (n >= ROUND_TRIPS) endSamples.push(await usedHeap(page))
       }
-      const end = await usedHeap(page)
+      const warm = medianOf(warmSamples)
+      const end = medianOf(endSamples)
+      const [warmRest, endRest] = [withoutCode(warmSamples), withoutCode(endSamples)]
       const charts = await page.evaluate(() => document.querySelectorAll('[_echarts_instance_]').length)
       const intervals = await page.evaluate(() =>
         (window as unknown as { __liveIntervals(): number }).__liveIntervals(),
       )
-      const ratio = end.heap / warm.heap
+      const ratio = endRest / warmRest
+      const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`
       console.log(
-        `monitoring soak, ${ROUND_TRIPS} round trips hub → point → trend → back: heap after #${WARM_UP} ${(warm.heap / 1e6).toFixed(2)} MB, after #${ROUND_TRIPS} ${(end.heap / 1e6).toFixed(2)} MB, ratio ${ratio.toFixed(3)} (budget ${HEAP_GROWTH_BUDGET}); DOM nodes ${warm.nodes} → ${end.nodes}, listeners ${warm.listeners} → ${end.listeners}; charts left ${charts}, intervals left ${intervals}`,
+        `monitoring soak, ${ROUND_TRIPS} round trips hub → point → trend → back (median of ${SAMPLES} samples each): heap after #${WARM_UP} ${mb(warm.heap)}, after #${ROUND_TRIPS} ${mb(end.heap)}, ratio ${(end.heap / warm.heap).toFixed(3)}; without the engine's code (${mb(warm.code)} → ${mb(end.code)}) after #${WARM_UP} ${mb(warmRest)}, after #${ROUND_TRIPS} ${mb(endRest)}, ratio ${ratio.toFixed(3)} (budget ${HEAP_GROWTH_BUDGET}); DOM nodes ${warm.nodes} → ${end.nodes}, listeners ${warm.listeners} → ${end.listeners}; charts left ${charts}, intervals left ${intervals}`,
       )
 
       await page.locator(METER_ROW).first().tap()
