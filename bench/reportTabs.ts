@@ -6,33 +6,54 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { ensureKeyPair } from '../platform/src/keys'
 import { startPlatform } from '../platform/src/server'
+import { DRAWN } from '../src/widgets/charts/useChart'
 
 export const RATIO_BUDGET = 1.5
 const GAP_X = 150
 const RUNS = 3
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Opens a tab and waits until every chart box in it holds a drawn canvas and nothing is loading. */
+/**
+ * Opens a tab and waits, from the tap, until every report request it made has been answered, nothing
+ * is loading and every chart box holds a chart that ECharts has finished painting (the chart widget
+ * marks its box on ECharts' 'finished' event; a canvas alone exists before anything is drawn on it).
+ */
 async function timeTab(page: Page, title: string): Promise<{ ms: number; charts: number }> {
   await page.getByRole('tab', { name: '变配电站概况' }).tap()
   await page.waitForTimeout(300)
-  const started = Date.now()
-  await page.getByRole('tab', { name: title }).tap()
-  const charts = await page.waitForFunction(
-    () => {
-      if (document.querySelector('.load-state__loading')) return false
-      const boxes = Array.from(document.querySelectorAll('[data-chart]'))
-      if (boxes.length === 0) return false
-      return boxes.every((box) => box.querySelector('canvas')) ? boxes.length : false
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  )
-  return { ms: Date.now() - started, charts: (await charts.jsonValue()) as number }
+  let asked = 0
+  let answered = 0
+  const onAsked = (request: Request) => isReport(request) && (asked += 1)
+  const onAnswered = (request: Request) => isReport(request) && (answered += 1)
+  page.on('request', onAsked)
+  page.on('requestfinished', onAnswered)
+  page.on('requestfailed', onAnswered)
+  try {
+    const started = Date.now()
+    await page.getByRole('tab', { name: title }).tap()
+    // A tab asks for its parts on opening; charts fed by an answer not yet in may not have a box yet.
+    while (asked === 0 && Date.now() - started < 5_000) await page.waitForTimeout(1)
+    let charts = 0
+    while (Date.now() - started < 30_000) {
+      charts = await page.evaluate((drawn) => {
+        if (document.querySelector('.load-state__loading')) return 0
+        const boxes = Array.from(document.querySelectorAll('[data-chart]'))
+        return boxes.length > 0 && boxes.every((box) => box.hasAttribute(drawn)) ? boxes.length : 0
+      }, DRAWN)
+      if (charts > 0 && answered === asked) return { ms: Date.now() - started, charts }
+    }
+    throw new Error(`"${title}" did not draw all its charts`)
+  } finally {
+    page.off('request', onAsked)
+    page.off('requestfinished', onAnswered)
+    page.off('requestfailed', onAnswered)
+  }
 }
+
+const isReport = (request: Request) => new URL(request.url()).pathname.includes('/power/report/')
 
 export async function run(): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-bench-'))
