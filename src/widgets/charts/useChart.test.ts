@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises as flushAnswers, mount } from '@vue/test-utils'
 import type { ChartHandle } from './useChart'
 
 const fake = vi.hoisted(() => ({
@@ -40,6 +40,12 @@ class FakeResizeObserver {
   }
   observe() {}
   disconnect() {}
+}
+
+/** Answers in, and the task after them, in which charts start. */
+async function flushPromises(): Promise<void> {
+  await flushAnswers()
+  await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 // The library is fetched once per page; each test starts from a fresh module.

@@ -32,13 +32,14 @@ interface Start {
 
 type Size = { width?: number; height?: number }
 
-// Charts mounted in the same render start together: every box is measured first, in one layout,
-// and only then does each chart add its canvas, so no chart forces a layout for the next one.
+// Charts start together in the task after their render: answers that arrived meanwhile add their
+// charts to the same batch, and requests just asked for go out first. Every box is measured first,
+// in one layout, and only then does each chart add its canvas, so no chart forces a layout for the next.
 let starts: Start[] = []
 
 function startLater(start: Start): void {
   starts.push(start)
-  if (starts.length === 1) queueMicrotask(startAll)
+  if (starts.length === 1) setTimeout(startAll, 0)
 }
 
 function startAll(): void {
