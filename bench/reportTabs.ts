@@ -6,33 +6,92 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { ensureKeyPair } from '../platform/src/keys'
 import { startPlatform } from '../platform/src/server'
+import { DRAWN } from '../src/widgets/charts/useChart'
 
 export const RATIO_BUDGET = 1.5
 const GAP_X = 150
 const RUNS = 3
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Opens a tab and waits until every chart box in it holds a drawn canvas and nothing is loading. */
+/**
+ * Opens a tab and times, from the tap, until every report request it made has been answered, nothing
+ * is loading and every chart box holds a chart that ECharts has finished painting (the chart widget
+ * marks its box on ECharts' 'finished' event; a canvas alone exists before anything is drawn on it).
+ * The page notes the moment itself, so watching it costs the page nothing while it draws.
+ */
 async function timeTab(page: Page, title: string): Promise<{ ms: number; charts: number }> {
   await page.getByRole('tab', { name: '变配电站概况' }).tap()
   await page.waitForTimeout(300)
-  const started = Date.now()
-  await page.getByRole('tab', { name: title }).tap()
-  const charts = await page.waitForFunction(
-    () => {
-      if (document.querySelector('.load-state__loading')) return false
-      const boxes = Array.from(document.querySelectorAll('[data-chart]'))
-      if (boxes.length === 0) return false
-      return boxes.every((box) => box.querySelector('canvas')) ? boxes.length : false
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  )
-  return { ms: Date.now() - started, charts: (await charts.jsonValue()) as number }
+  let asked = 0
+  let answered = 0
+  const onAsked = (request: Request) => isReport(request) && (asked += 1)
+  const onAnswered = (request: Request) => isReport(request) && (answered += 1)
+  page.on('request', onAsked)
+  page.on('requestfinished', onAnswered)
+  page.on('requestfailed', onAnswered)
+  try {
+    await page.evaluate(watchCharts, DRAWN)
+    const started = Date.now()
+    await page.getByRole('tab', { name: title }).tap()
+    const deadline = started + 30_000
+    // A tab asks for its parts on opening; charts fed by an answer not yet in may not have a box yet.
+    while (asked === 0 || answered < asked) {
+      if (Date.now() > deadline) throw new Error(`"${title}" left requests unanswered`)
+      await page.waitForTimeout(5)
+    }
+    await page.waitForFunction(() => window.chartsDrawn.at > 0, undefined, { polling: 'raf', timeout: 30_000 })
+    const { at, charts, answersAt } = await page.evaluate(() => {
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/power/report/'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd + performance.timeOrigin)
+      return { ...window.chartsDrawn, answersAt: Math.max(0, ...answers) }
+    })
+    return { ms: Math.round(Math.max(at, answersAt) - started), charts }
+  } finally {
+    page.off('request', onAsked)
+    page.off('requestfinished', onAnswered)
+    page.off('requestfailed', onAnswered)
+  }
 }
+
+declare global {
+  interface Window {
+    chartsDrawn: { at: number; charts: number }
+  }
+}
+
+/** In the page: notes when every chart box has last become painted, as an epoch time. */
+function watchCharts(drawn: string): void {
+  performance.clearResourceTimings()
+  window.chartsDrawn = { at: 0, charts: 0 }
+  // Inline: a named helper would not survive being sent to the page.
+  const observer = new MutationObserver(() => {
+    const boxes = Array.from(document.querySelectorAll('[data-chart]'))
+    const done =
+      !document.querySelector('.load-state__loading') &&
+      boxes.length > 0 &&
+      boxes.every((box) => box.hasAttribute(drawn))
+    if (!done) window.chartsDrawn = { at: 0, charts: 0 }
+    else if (window.chartsDrawn.at === 0)
+      window.chartsDrawn = { at: performance.timeOrigin + performance.now(), charts: boxes.length }
+  })
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: [drawn, 'class'],
+  })
+  // One watcher per opening.
+  const previous = (window as unknown as { chartsWatcher?: MutationObserver }).chartsWatcher
+  previous?.disconnect()
+  ;(window as unknown as { chartsWatcher?: MutationObserver }).chartsWatcher = observer
+}
+
+const isReport = (request: Request) => new URL(request.url()).pathname.includes('/power/report/')
 
 export async function run(): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-bench-'))

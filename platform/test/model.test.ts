@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MeteredPoint } from '../src/db/loads'
 import {
+  addEnergy,
   bandAtMinute,
   dailySeries,
   dayIndexOf,
@@ -10,6 +11,7 @@ import {
   hourlySeries,
   monthStartMs,
   shanghaiMs,
+  zeroEnergy,
   type PointLoad,
 } from '../src/model'
 import { monthPeriods, monthSummary, monthRows } from '../src/services/consumption'
@@ -108,6 +110,23 @@ describe('load model', () => {
     // 16:00 UTC is already midnight in Shanghai.
     expect(dayIndexOf(Date.UTC(2026, 6, 14, 16, 0))).toBe(day)
     expect(dayIndexOf(Date.UTC(2026, 6, 14, 15, 59))).toBe(day - 1)
+  })
+
+  it('keeps a past month as the exact sum of its days, and never keeps a month still running', () => {
+    const load = { ...line, key: 'kept-month' }
+    const [from, to] = [monthStartMs(2026, 4), monthStartMs(2026, 5)]
+    const days = dailySeries(load, dayIndexOf(from), dayIndexOf(to) - 1, later)
+    const summed = days.reduce((sum, { time: _, ...day }) => addEnergy(sum, day), zeroEnergy())
+    const first = energyBetween(load, from, to, later)
+    expect(first).toEqual(summed)
+    first.total = -1
+    expect(energyBetween(load, from, to, later)).toEqual(summed)
+
+    const midMonth = shanghaiMs(2026, 4, 16)
+    const running = energyBetween(load, from, to, midMonth).total
+    expect(running).toBeLessThan(summed.total)
+    expect(energyBetween(load, from, to, midMonth + 86_400_000).total).toBeGreaterThan(running)
+    expect(energyBetween(load, from, to, to).total).toBe(summed.total)
   })
 
   it('is deterministic', () => {

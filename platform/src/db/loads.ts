@@ -21,19 +21,35 @@ interface Row extends Omit<MeteredPoint, 'load' | 'own'> {
   commissionedAt: string
 }
 
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>()
+
+/** A statement prepared once per database: the report and monitoring routes ask the same few on every request. */
+export function prepared(db: Database.Database, sql: string): Database.Statement {
+  let own = statements.get(db)
+  if (!own) {
+    own = new Map()
+    statements.set(db, own)
+  }
+  let statement = own.get(sql)
+  if (!statement) {
+    statement = db.prepare(sql)
+    own.set(sql, statement)
+  }
+  return statement
+}
+
 /** Load descriptors of the electricity meters of some substations, with incoming lines carrying their feeders. */
 export function meteredPoints(db: Database.Database, saleIds: number[]): MeteredPoint[] {
   if (saleIds.length === 0) return []
-  const rows = db
-    .prepare(
-      `SELECT id, meter_id AS meterId, sale_id AS saleId, parent_id AS parentId, area, equipment_class AS equipmentClass,
+  const rows = prepared(
+    db,
+    `SELECT id, meter_id AS meterId, sale_id AS saleId, parent_id AS parentId, area, equipment_class AS equipmentClass,
               load_kind AS kind, nominal_kw AS nominalKw, seed, point_type AS pointType,
               commissioned_at AS commissionedAt
          FROM monitoring_points
         WHERE type = 'DGNDB' AND sale_id IN (SELECT value FROM json_each(?))
         ORDER BY sort, id`,
-    )
-    .all(JSON.stringify(saleIds)) as Row[]
+  ).all(JSON.stringify(saleIds)) as Row[]
   const own = new Map<number, PointLoad>()
   for (const row of rows) {
     // The key names the point's cached day sums, so it changes with anything that changes its load.
@@ -73,7 +89,7 @@ export function meteredPoints(db: Database.Database, saleIds: number[]): Metered
 
 export function saleIdsOfCustomer(db: Database.Database, customerId: number): number[] {
   return (
-    db.prepare('SELECT sale_id AS saleId FROM substations WHERE customer_id = ? ORDER BY id').all(customerId) as {
+    prepared(db, 'SELECT sale_id AS saleId FROM substations WHERE customer_id = ? ORDER BY id').all(customerId) as {
       saleId: number
     }[]
   ).map((r) => r.saleId)

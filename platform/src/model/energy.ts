@@ -1,6 +1,6 @@
 import { BANDS, SLOT_BANDS, type Band } from './bands'
 import { daySlotPowers, type PointLoad } from './load'
-import { DAY_MS, HOUR_MS, SLOT_MS, SLOTS_PER_DAY, dayIndexOf, dayStartMs } from './time'
+import { DAY_MS, HOUR_MS, SLOT_MS, SLOTS_PER_DAY, dayIndexOf, dayStartMs, monthStartMs, shanghaiParts } from './time'
 
 export interface BandEnergy {
   epij: number
@@ -23,19 +23,60 @@ function addSlot(into: BandEnergy, band: Band, kwh: number) {
   into.total += kwh
 }
 
-// Sums of whole past days never change, so they are kept; a month or a year then costs a few lookups per point.
-const pastDays = new Map<string, BandEnergy>()
+// Sums of whole past days never change, so they are kept per point and day; whole past months too,
+// so a year costs twelve lookups per point. The key names the point's load (see PointLoad.key).
+const pastDays = new Map<string, Map<number, BandEnergy>>()
+const pastMonths = new Map<string, Map<number, BandEnergy>>()
 const PAST_DAYS_LIMIT = 400_000
+let pastDayCount = 0
 
-function wholeDay(load: PointLoad, dayIndex: number): BandEnergy {
-  const cacheKey = `${load.key}:${dayIndex}`
-  const cached = pastDays.get(cacheKey)
+function daysOfLoad(load: PointLoad): Map<number, BandEnergy> {
+  let days = pastDays.get(load.key)
+  if (!days) {
+    days = new Map()
+    pastDays.set(load.key, days)
+  }
+  return days
+}
+
+function wholeDay(load: PointLoad, dayIndex: number, days = daysOfLoad(load)): BandEnergy {
+  const cached = days.get(dayIndex)
   if (cached) return cached
   const powers = daySlotPowers(load, dayIndex)
   const sum = zeroEnergy()
   for (let i = 0; i < SLOTS_PER_DAY; i++) addSlot(sum, SLOT_BANDS[i], powers[i] * 0.25)
-  if (pastDays.size >= PAST_DAYS_LIMIT) pastDays.clear()
-  pastDays.set(cacheKey, sum)
+  if (pastDayCount >= PAST_DAYS_LIMIT) {
+    pastDays.clear()
+    pastMonths.clear()
+    pastDayCount = 0
+  }
+  days.set(dayIndex, sum)
+  pastDayCount += 1
+  return sum
+}
+
+/** Whole days [fromDay, toDay] added in order, the one sum every caller gets for the same days. */
+function wholeDays(load: PointLoad, fromDay: number, toDay: number): BandEnergy {
+  const days = daysOfLoad(load)
+  const sum = zeroEnergy()
+  for (let day = fromDay; day <= toDay; day++) addEnergy(sum, wholeDay(load, day, days))
+  return sum
+}
+
+/** A whole calendar month that has passed, when [from, end) is exactly one. */
+function wholeMonth(load: PointLoad, from: number, end: number): BandEnergy | undefined {
+  const { year, month, day, hour, minute, second } = shanghaiParts(from)
+  if (day !== 1 || hour !== 0 || minute !== 0 || second !== 0 || end !== monthStartMs(year, month + 1)) return undefined
+  let months = pastMonths.get(load.key)
+  if (!months) {
+    months = new Map()
+    pastMonths.set(load.key, months)
+  }
+  let sum = months.get(from)
+  if (!sum) {
+    sum = wholeDays(load, dayIndexOf(from), dayIndexOf(end - 1))
+    months.set(from, sum)
+  }
   return sum
 }
 
@@ -61,10 +102,13 @@ export function energyBetween(load: PointLoad, from: number, to: number, now: nu
   const end = Math.min(to, now)
   const sum = zeroEnergy()
   if (end <= from) return sum
+  const month = end === to ? wholeMonth(load, from, end) : undefined
+  if (month) return addEnergy(sum, month)
+  const days = daysOfLoad(load)
   for (let day = dayIndexOf(from); day <= dayIndexOf(end - 1); day++) {
     const start = dayStartMs(day)
     const whole = from <= start && end >= start + DAY_MS
-    addEnergy(sum, whole ? wholeDay(load, day) : partOfDay(load, day, from, end))
+    addEnergy(sum, whole ? wholeDay(load, day, days) : partOfDay(load, day, from, end))
   }
   return sum
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { assertCustomer, assertSubstation } from '../db/access'
-import { saleIdsOfCustomer } from '../db/loads'
+import { prepared, saleIdsOfCustomer } from '../db/loads'
 import { badRequest, ok } from '../http/envelope'
 import { dateTime, id, query } from '../http/params'
 import { BANDS, DAY_MS, dayIndexOf, dayStartMs, formatDate, monthStartMs, shanghaiParts, type Band } from '../model'
@@ -193,21 +193,20 @@ function registerEnterpriseReport(api: Hono<AppEnv>, runtime: Runtime) {
   }
 
   route('/power/report/01', ({ customerId, span, saleIds, points, now }) => {
-    const customer = db
-      .prepare('SELECT id, name, address, industry, capacity FROM customers WHERE id = ?')
-      .get(customerId) as {
+    const customer = prepared(db, 'SELECT id, name, address, industry, capacity FROM customers WHERE id = ?').get(
+      customerId,
+    ) as {
       id: number
       name: string
       address: string
       industry: string
       capacity: number
     }
-    const counts = db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM monitoring_points p WHERE p.sale_id IN (SELECT value FROM json_each(?))) AS meterCount,
+    const counts = prepared(
+      db,
+      `SELECT (SELECT COUNT(*) FROM monitoring_points p WHERE p.sale_id IN (SELECT value FROM json_each(?))) AS meterCount,
                 (SELECT COUNT(*) FROM transformers t WHERE t.sale_id IN (SELECT value FROM json_each(?))) AS byqCount`,
-      )
-      .get(JSON.stringify(saleIds), JSON.stringify(saleIds)) as { meterCount: number; byqCount: number }
+    ).get(JSON.stringify(saleIds), JSON.stringify(saleIds)) as { meterCount: number; byqCount: number }
     const { region, address } = splitAddress(customer.address)
     const company = {
       name: customer.name,
@@ -304,13 +303,12 @@ function registerEnterpriseReport(api: Hono<AppEnv>, runtime: Runtime) {
   )
 
   route('/power/report/07', ({ saleIds, span, points, now }) => {
-    const transformers = db
-      .prepare(
-        `SELECT t.id, t.name, t.capacity, t.meter_point_id AS meterPointId, s.name AS saleName
+    const transformers = prepared(
+      db,
+      `SELECT t.id, t.name, t.capacity, t.meter_point_id AS meterPointId, s.name AS saleName
            FROM transformers t JOIN substations s ON s.sale_id = t.sale_id
           WHERE t.sale_id IN (SELECT value FROM json_each(?)) ORDER BY s.id, t.id`,
-      )
-      .all(JSON.stringify(saleIds)) as {
+    ).all(JSON.stringify(saleIds)) as {
       id: number
       name: string
       capacity: number
@@ -371,15 +369,14 @@ function registerEnterpriseReport(api: Hono<AppEnv>, runtime: Runtime) {
   })
 
   route('/power/report/05', ({ saleIds, span }) => {
-    const rows = db
-      .prepare(
-        `SELECT a.type, a.at, s.name AS saleName, COALESCE(p.device_name, '通讯网关') AS meterName
+    const rows = prepared(
+      db,
+      `SELECT a.type, a.at, s.name AS saleName, COALESCE(p.device_name, '通讯网关') AS meterName
            FROM alarms a JOIN substations s ON s.sale_id = a.sale_id
            LEFT JOIN monitoring_points p ON p.id = a.point_id
           WHERE a.sale_id IN (SELECT value FROM json_each(?)) AND a.at >= ? AND a.at < ?
           ORDER BY s.id, a.at`,
-      )
-      .all(JSON.stringify(saleIds), formatDateTimeOf(span.from), formatDateTimeOf(span.to)) as {
+    ).all(JSON.stringify(saleIds), formatDateTimeOf(span.from), formatDateTimeOf(span.to)) as {
       type: string
       at: string
       saleName: string
@@ -410,13 +407,12 @@ function registerEnterpriseReport(api: Hono<AppEnv>, runtime: Runtime) {
   })
 
   route('/power/report/06', ({ saleIds, span }) => {
-    const rows = db
-      .prepare(
-        `SELECT type, COUNT(*) AS count FROM work_orders
+    const rows = prepared(
+      db,
+      `SELECT type, COUNT(*) AS count FROM work_orders
           WHERE sale_id IN (SELECT value FROM json_each(?)) AND start_time >= ? AND start_time < ?
           GROUP BY type`,
-      )
-      .all(JSON.stringify(saleIds), formatDateTimeOf(span.from), formatDateTimeOf(span.to)) as {
+    ).all(JSON.stringify(saleIds), formatDateTimeOf(span.from), formatDateTimeOf(span.to)) as {
       type: string
       count: number
     }[]

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { meteredPoints, type MeteredPoint } from '../db/loads'
+import { meteredPoints, prepared, type MeteredPoint } from '../db/loads'
 import {
   BANDS,
   DAY_MS,
@@ -103,15 +103,14 @@ export interface ReportPoint extends PointInfo {
 export function reportPoints(db: Database.Database, saleIds: number[]): ReportPoint[] {
   if (saleIds.length === 0) return []
   const metered = new Map(meteredPoints(db, saleIds).map((point) => [point.id, point]))
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.meter_id AS meterId, p.device_name AS name, p.point_type AS pointType, p.sale_id AS saleId,
+  const rows = prepared(
+    db,
+    `SELECT p.id, p.meter_id AS meterId, p.device_name AS name, p.point_type AS pointType, p.sale_id AS saleId,
               s.name AS saleName, p.transformer_id AS transformerId, p.parent_id AS parentId
          FROM monitoring_points p JOIN substations s ON s.sale_id = p.sale_id
         WHERE p.type = 'DGNDB' AND p.sale_id IN (SELECT value FROM json_each(?))
         ORDER BY s.id, p.sort, p.id`,
-    )
-    .all(JSON.stringify(saleIds)) as PointInfo[]
+  ).all(JSON.stringify(saleIds)) as PointInfo[]
   return rows.filter((row) => metered.has(row.id)).map((row) => ({ ...row, metered: metered.get(row.id)! }))
 }
 

@@ -26,7 +26,7 @@ describe('report charts', () => {
       'rgba(0, 156, 133, 1)',
       'rgba(0, 156, 133, 0.22)',
     ])
-    expect(option.tooltip.show).toBe(false)
+    expect(option).not.toHaveProperty('tooltip')
   })
 
   it('draws the six half-hours with times above names, the outer two orange, with a plain axis tooltip', () => {

@@ -56,7 +56,8 @@ const title = (text: string, left: 'left' | 'center', fontSize = 16) => ({
   textStyle: { fontSize, fontWeight: 600, color: '#1f2d3d' },
 })
 
-const NO_TOOLTIP = { show: false }
+// A chart without a tooltip has no tooltip component at all: even a hidden one makes ECharts build
+// its box in the page and measure the layout for it, once per chart.
 
 /** Bars with their values above, for a list of categories. */
 function bars(
@@ -69,7 +70,7 @@ function bars(
   return {
     animation: false,
     title: heading,
-    tooltip: options.tooltip ?? NO_TOOLTIP,
+    ...(options.tooltip ? { tooltip: options.tooltip } : {}),
     grid: { left: 8, right: 8, top: crowded ? 84 : 48, bottom: 8, containLabel: true },
     xAxis: {
       type: 'category',
@@ -142,7 +143,6 @@ export function bandPieOption(split: BandSplit): EChartsCoreOption {
   ]
   return {
     animation: false,
-    tooltip: NO_TOOLTIP,
     legend: { orient: 'vertical', left: 'left', top: 'middle', data: slices.map((slice) => slice.name) },
     series: [
       {
@@ -334,7 +334,6 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
   return {
     animation: false,
     title: title(`${asReceived(transformer.byqName)}电量流向情况`, 'center'),
-    tooltip: NO_TOOLTIP,
     series: [
       {
         type: 'sankey',
@@ -367,7 +366,6 @@ export function pointShareOption(transformer: TransformerReport): EChartsCoreOpt
   return {
     animation: false,
     title: title(`${asReceived(transformer.byqName)}监测点电量占比`, 'center'),
-    tooltip: NO_TOOLTIP,
     legend: { bottom: 0, left: 'center', type: 'scroll' },
     series: [
       {
@@ -389,7 +387,6 @@ const countOf = (value: unknown) => decimalOf(value)?.toNumber() ?? 0
 export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreOption {
   return {
     animation: false,
-    tooltip: NO_TOOLTIP,
     title: {
       text: alarmTotal(counts),
       subtext: '总警告量',
@@ -438,7 +435,6 @@ export function alarmTrendOption(tendency: AlarmReport['tendency']): EChartsCore
 
 const countPie = (name: string, slices: { name: string; value: number }[]): EChartsCoreOption => ({
   animation: false,
-  tooltip: NO_TOOLTIP,
   series: [{ type: 'pie', name, radius: '55%', label: { formatter: '{c}\n{b}', fontSize: 11 }, data: slices }],
 })
 

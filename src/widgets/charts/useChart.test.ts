@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { useChart, type ChartHandle } from './useChart'
+import { flushPromises as flushAnswers, mount } from '@vue/test-utils'
+import type { ChartHandle } from './useChart'
 
 const fake = vi.hoisted(() => ({
   setOption: vi.fn(),
@@ -9,58 +9,136 @@ const fake = vi.hoisted(() => ({
   dispose: vi.fn(),
   init: vi.fn(),
   offline: false,
+  events: [] as string[],
+  finished: [] as Array<() => void>,
+  size: { width: 300, height: 200 },
 }))
 
 vi.mock('./echarts', () => ({
   get echarts() {
     if (fake.offline) throw new Error('Failed to fetch dynamically imported module')
     return {
-      init: fake.init.mockImplementation(() => ({
-        setOption: fake.setOption,
-        resize: fake.resize,
-        dispose: fake.dispose,
-      })),
+      init: fake.init.mockImplementation((element: HTMLElement) => {
+        fake.events.push(`init ${element.id}`)
+        return {
+          setOption: fake.setOption,
+          resize: fake.resize,
+          dispose: fake.dispose,
+          getWidth: () => fake.size.width,
+          getHeight: () => fake.size.height,
+          on: (name: string, handler: () => void) => name === 'finished' && fake.finished.push(handler),
+        }
+      }),
     }
   },
 }))
 
-function host() {
-  let handle: ChartHandle | undefined
+let observed: Array<(entries: unknown[]) => void> = []
+class FakeResizeObserver {
+  constructor(callback: (entries: unknown[]) => void) {
+    observed.push(callback)
+  }
+  observe() {}
+  disconnect() {}
+}
+
+/** Answers in, and the task after them, in which charts start. */
+async function flushPromises(): Promise<void> {
+  await flushAnswers()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+// The library is fetched once per page; each test starts from a fresh module.
+async function useChartFresh() {
+  vi.resetModules()
+  return (await import('./useChart')).useChart
+}
+
+async function hosts(ids: string[]) {
+  const useChart = await useChartFresh()
+  const handles: ChartHandle[] = []
   const Host = defineComponent({
     setup() {
-      const box = ref<HTMLElement | null>(null)
-      handle = useChart(box)
-      return () => h('div', { ref: box })
+      const boxes = ids.map(() => ref<HTMLElement | null>(null))
+      boxes.forEach((box) => handles.push(useChart(box)))
+      return () =>
+        h(
+          'div',
+          ids.map((id, index) => h('div', { id, ref: boxes[index] })),
+        )
     },
   })
-  const wrapper = mount(Host)
-  return { wrapper, chart: () => handle as ChartHandle }
+  const wrapper = mount(Host, { attachTo: document.body })
+  return { wrapper, handles, box: (id: string) => document.getElementById(id) as HTMLElement }
 }
 
 describe('useChart', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    const measure = window.getComputedStyle.bind(window)
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+      fake.events.push(`measure ${(element as HTMLElement).id}`)
+      return measure(element)
+    })
+  })
+
   afterEach(() => {
     fake.offline = false
+    fake.events = []
+    fake.finished = []
+    observed = []
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
     vi.clearAllMocks()
+    document.body.innerHTML = ''
   })
 
   it('keeps only the last option given before the chart exists, then replaces contents', async () => {
-    const { wrapper, chart } = host()
-    chart().setOption({ series: [{ data: [1] }] })
-    chart().setOption({ series: [{ data: [2] }] })
+    const { handles, box } = await hosts(['a'])
+    handles[0].setOption({ series: [{ data: [1] }] })
+    handles[0].setOption({ series: [{ data: [2] }] })
     await flushPromises()
-    expect(fake.init).toHaveBeenCalledWith(wrapper.element)
+    expect(fake.init.mock.calls[0][0]).toBe(box('a'))
     expect(fake.setOption.mock.calls).toEqual([[{ series: [{ data: [2] }] }, { notMerge: true }]])
-    chart().setOption({ series: [{ data: [3] }] })
+    handles[0].setOption({ series: [{ data: [3] }] })
     expect(fake.setOption).toHaveBeenLastCalledWith({ series: [{ data: [3] }] }, { notMerge: true })
   })
 
+  it('measures every box of one render before any chart adds its canvas', async () => {
+    await hosts(['a', 'b', 'c'])
+    await flushPromises()
+    expect(fake.events).toEqual(['measure a', 'measure b', 'measure c', 'init a', 'init b', 'init c'])
+  })
+
+  it('marks the box once the current option is painted, and clears the mark for the next one', async () => {
+    const { handles, box } = await hosts(['a'])
+    handles[0].setOption({ series: [] })
+    await flushPromises()
+    expect(box('a').hasAttribute('data-chart-drawn')).toBe(false)
+    fake.finished.forEach((handler) => handler())
+    expect(box('a').hasAttribute('data-chart-drawn')).toBe(true)
+    handles[0].setOption({ series: [{ data: [1] }] })
+    expect(box('a').hasAttribute('data-chart-drawn')).toBe(false)
+  })
+
+  it('redraws only when the box really changes size, and never for a box gone to nothing', async () => {
+    await hosts(['a'])
+    await flushPromises()
+    const report = (width: number, height: number) => observed[0]([{ contentRect: { width, height } }])
+    report(300.4, 200)
+    report(0, 0)
+    expect(fake.resize).not.toHaveBeenCalled()
+    report(360, 200)
+    expect(fake.resize).toHaveBeenCalledWith({ width: 'auto', height: 'auto' })
+  })
+
   it('disposes the chart on unmount, and never builds one for a component already gone', async () => {
-    const { wrapper } = host()
+    const { wrapper } = await hosts(['a'])
     await flushPromises()
     wrapper.unmount()
     expect(fake.dispose).toHaveBeenCalledTimes(1)
 
-    const early = host()
+    const early = await hosts(['b'])
     early.wrapper.unmount()
     await flushPromises()
     expect(fake.init).toHaveBeenCalledTimes(1)
@@ -68,8 +146,8 @@ describe('useChart', () => {
 
   it('leaves the screen as it is when the chart code cannot be fetched', async () => {
     fake.offline = true
-    const { wrapper, chart } = host()
-    chart().setOption({ series: [] })
+    const { wrapper, handles } = await hosts(['a'])
+    handles[0].setOption({ series: [] })
     await flushPromises()
     expect(fake.init).not.toHaveBeenCalled()
     wrapper.unmount()
