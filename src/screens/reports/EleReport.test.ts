@@ -176,6 +176,18 @@ describe('monthly report', () => {
     expect(charts(wrapper)).toContain('chart-glys-1')
   })
 
+  it('says the power-factor section is coming until its answer, then shows it only with points', async () => {
+    const slow = deferred<unknown>()
+    api.fetchReportPowerFactors.mockReturnValueOnce(slow.promise)
+    const wrapper = await mountReport()
+    await openTab(wrapper, '用电情况')
+    expect(wrapper.find('[data-test="power-factor-loading"]').exists()).toBe(true)
+    slow.resolve(ok([]))
+    await flushPromises()
+    expect(wrapper.find('[data-test="power-factor-loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="power-factor"]').exists()).toBe(false)
+  })
+
   it('stands the red line in for an unusable flow and gives both advice paragraphs', async () => {
     const wrapper = await mountReport()
     await openTab(wrapper, '用电分析')

@@ -64,7 +64,12 @@ function bars(
   heading: ReturnType<typeof title>,
   categories: string[],
   data: { value: number; fill?: object; labelColor?: string }[],
-  options: { rotate?: number; tooltip?: object; labelFormatter?: (value: string) => string } = {},
+  options: {
+    rotate?: number
+    tooltip?: object
+    labelFormatter?: (value: string) => string
+    labelSize?: number
+  } = {},
 ): EChartsCoreOption {
   const crowded = categories.length > 6
   return {
@@ -78,7 +83,7 @@ function bars(
       axisLabel: {
         interval: 0,
         rotate: options.rotate ?? 0,
-        fontSize: 10,
+        fontSize: options.labelSize ?? 10,
         color: '#4a525a',
         formatter: options.labelFormatter,
       },
@@ -250,7 +255,8 @@ export function sharpBarsOption(slots: SharpSlot[]): EChartsCoreOption {
         labelColor: outside ? REPORT_COLORS.orange : REPORT_COLORS.green,
       }
     }),
-    { tooltip: { trigger: 'axis' }, labelFormatter: twoLineLabel },
+    // Six time ranges side by side only fit a phone's width a size smaller.
+    { tooltip: { trigger: 'axis' }, labelFormatter: twoLineLabel, labelSize: 9 },
   )
 }
 
