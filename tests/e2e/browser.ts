@@ -4,6 +4,10 @@ import type { Fault } from './front'
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8787/'
 export const SLIDER_GAP_X = Number(process.env.E2E_SLIDER_GAP_X ?? 150)
+
+// Read when used: one bench process starts several platforms, each on its own port.
+const appUrl = () => process.env.E2E_APP_URL ?? APP_URL
+const sliderGapX = () => Number(process.env.E2E_SLIDER_GAP_X ?? SLIDER_GAP_X)
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'Demo@2026'
 
 export const ANDROID_AGENT =
@@ -46,15 +50,15 @@ export async function phone(
 }
 
 export async function open(page: Page, hashPath: string): Promise<void> {
-  await page.goto(`${APP_URL}#${hashPath}`)
+  await page.goto(`${appUrl()}#${hashPath}`)
 }
 
 export async function setFaults(faults: Fault[]): Promise<void> {
-  await fetch(new URL('/__e2e/faults', APP_URL), { method: 'POST', body: JSON.stringify(faults) })
+  await fetch(new URL('/__e2e/faults', appUrl()), { method: 'POST', body: JSON.stringify(faults) })
 }
 
 export async function clearFaults(): Promise<void> {
-  await fetch(new URL('/__e2e/faults', APP_URL), { method: 'DELETE' })
+  await fetch(new URL('/__e2e/faults', appUrl()), { method: 'DELETE' })
 }
 
 /** Drags with touch from a point by dx, the way a finger does, frame by frame. */
@@ -80,7 +84,7 @@ export async function signIn(page: Page, username = 'demo', password = DEMO_PASS
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.locator('.login__agree .van-checkbox__icon, .login__agree [role="checkbox"]').first().tap()
   await page.getByRole('button', { name: '登录' }).tap()
-  await solvePuzzle(page, SLIDER_GAP_X)
+  await solvePuzzle(page, sliderGapX())
   await page.waitForURL(/#\/index/)
 }
 
