@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { latestRequest, SUPERSEDED } from './latest'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)))
-  return { promise, resolve, reject }
-}
+import { deferred } from './testing'
 
 describe('latestRequest', () => {
   it('applies only the latest answer when an older one arrives last', async () => {

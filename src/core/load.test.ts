@@ -4,15 +4,11 @@ const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('./messages', () => messages)
 
 import { useLoad } from './load'
+import { deferred } from './testing'
+import type { Answer } from './api'
 
 const ok = (data: unknown) => Promise.resolve({ code: 200, data })
 const list = () => useLoad<string[], unknown>({ initial: [], read: (data) => (Array.isArray(data) ? data : null) })
-
-function deferred() {
-  let resolve!: (value: unknown) => void
-  const promise = new Promise((done) => (resolve = done))
-  return { promise: promise as Promise<never>, resolve }
-}
 
 beforeEach(() => Object.values(messages).forEach((fn) => fn.mockReset()))
 
@@ -46,7 +42,7 @@ describe('useLoad', () => {
 
   it('applies only the latest request when answers arrive out of order', async () => {
     const rows = list()
-    const slow = deferred()
+    const slow = deferred<Answer<unknown>>()
     const first = rows.load('北', () => slow.promise)
     const second = rows.load('北辰', () => ok(['北辰供电']))
     await second
@@ -72,7 +68,7 @@ describe('useLoad', () => {
 
   it('settles to the empty state when nothing will be asked, dropping what is under way', async () => {
     const rows = list()
-    const slow = deferred()
+    const slow = deferred<Answer<unknown>>()
     const pending = rows.load('a', () => slow.promise)
     rows.settle()
     slow.resolve({ code: 200, data: ['late'] })

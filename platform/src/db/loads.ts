@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { parseShanghai, slotOf, type LoadKind, type PointLoad } from '../model'
+import { prepared } from './prepared'
 
 export interface MeteredPoint {
   id: number
@@ -19,23 +20,6 @@ interface Row extends Omit<MeteredPoint, 'load' | 'own'> {
   seed: number
   pointType: string
   commissionedAt: string
-}
-
-const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>()
-
-/** A statement prepared once per database: the report and monitoring routes ask the same few on every request. */
-export function prepared(db: Database.Database, sql: string): Database.Statement {
-  let own = statements.get(db)
-  if (!own) {
-    own = new Map()
-    statements.set(db, own)
-  }
-  let statement = own.get(sql)
-  if (!statement) {
-    statement = db.prepare(sql)
-    own.set(sql, statement)
-  }
-  return statement
 }
 
 /** Load descriptors of the electricity meters of some substations, with incoming lines carrying their feeders. */

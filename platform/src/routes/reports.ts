@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { assertCustomer, assertSubstation } from '../db/access'
-import { prepared, saleIdsOfCustomer } from '../db/loads'
+import { saleIdsOfCustomer } from '../db/loads'
+import { prepared } from '../db/prepared'
 import { badRequest, ok } from '../http/envelope'
 import { dateTime, id, query } from '../http/params'
 import { BANDS, DAY_MS, dayIndexOf, dayStartMs, formatDate, monthStartMs, shanghaiParts, type Band } from '../model'

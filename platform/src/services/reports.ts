@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
-import { meteredPoints, prepared, type MeteredPoint } from '../db/loads'
+import { meteredPoints, type MeteredPoint } from '../db/loads'
+import { prepared } from '../db/prepared'
 import {
   BANDS,
   DAY_MS,

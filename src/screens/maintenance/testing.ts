@@ -4,19 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { setRouter } from '@/core/navigation'
+export { deferred } from '@/core/testing'
 
 export const ok = (data: unknown) => ({ code: 200, data })
-
-/** An answer the test releases when it wants, to play answers out of order. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 const mounted: VueWrapper[] = []
 

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import Chart from './Chart.vue'
 import { REFRESH_MS } from './diagramRefresh'
+import { deferred } from '@/core/testing'
 
 const api = vi.hoisted(() => ({
   fetchDiagram: vi.fn(),
@@ -23,12 +24,6 @@ const TEMPLATE =
   '<text id="p1">#{M1:P}</text><text id="p2">#{M1:P}</text><text id="i2">#{M2:Ia}</text>' +
   '<line id="M1QF-close-1"/><rect id="M1QF-close-2"/><line id="M1QF-open-1"/><line id="M1QF-open-2"/>' +
   '<line id="M2QF-close-1"/><line id="M2QF-open-1"/></svg>'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
 
 async function mountChart() {
   const router = createRouter({

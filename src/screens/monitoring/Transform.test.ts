@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import Transform from './Transform.vue'
+import { deferred } from '@/core/testing'
 
 const api = vi.hoisted(() => ({
   fetchTransformers: vi.fn(),
@@ -54,12 +55,6 @@ async function tapTab(wrapper: VueWrapper, test: string, title: string) {
   if (!tab) throw new Error(`no tab ${title}`)
   await tab.trigger('click')
   await flushPromises()
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
 }
 
 beforeEach(() => {

@@ -2,16 +2,10 @@ import { defineComponent, h, KeepAlive, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { vi } from 'vitest'
+export { deferred } from '@/core/testing'
 
 export const ok = (data: unknown) => ({ code: 200, data })
 export const refused = (error = '失败') => ({ code: 500, data: null, error })
-
-/** A promise the test settles when it likes, to send answers out of order. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const mounted: VueWrapper[] = []
 

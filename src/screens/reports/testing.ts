@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+export { deferred } from '@/core/testing'
 
 export const ok = (data: unknown) => ({ code: 200, data })
 
@@ -11,11 +12,4 @@ export function testRouter() {
   })
   const push = vi.spyOn(router, 'push')
   return { router, push }
-}
-
-/** A promise the test settles by hand, for answers that arrive out of order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
 }

@@ -3,49 +3,19 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import VideoList from './VideoList.vue'
+import { deferred } from '@/core/testing'
+import { CAMERAS, player } from './testing'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), request: vi.fn() }))
-const player = vi.hoisted(() => ({
-  started: [] as Array<{
-    slot: string
-    url: string
-    fake: { stop: ReturnType<typeof vi.fn>; suspend: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn> }
-  }>,
-  unavailable: [] as string[],
-}))
-
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiGet: api.get,
   request: api.request,
 }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn(), alertDialog: vi.fn() }))
-vi.mock('@/widgets/player/player', () => {
-  const fake = (phase: string) => ({ phase, stop: vi.fn(), suspend: vi.fn(), resume: vi.fn() })
-  return {
-    startPlayer: (slot: HTMLElement, settings: { url: string }) => {
-      const made = fake('starting')
-      player.started.push({ slot: slot.id, url: settings.url, fake: made })
-      return made
-    },
-    showUnavailable: (slot: HTMLElement) => {
-      player.unavailable.push(slot.id)
-      return fake('failed')
-    },
-  }
-})
+vi.mock('@/widgets/player/player', async () => (await import('./testing')).fakePlayerModule())
 
-const CAMERAS = [
-  { id: 11, name: '高压室', number: 'CAM-A', channel: 1, urlh: 'https://h/a.m3u8', status: 1 },
-  { id: 12, name: '低压室', number: 'CAM-B', channel: 2, urlh: 'https://h/b.m3u8', status: 0 },
-]
 const ok = (data: unknown) => ({ code: 200, data })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
 
 let address = 0
 const wrappers: VueWrapper[] = []
