@@ -106,18 +106,40 @@ describe('consumption report', () => {
     expect(cardTexts(wrapper)).toEqual(['1季度用电量（kW·h）2023 同比 -- 环比 --'])
   })
 
-  it('shows the waiting line while the monthly list loads and a refusal of it as a toast', async () => {
+  it('shows the waiting line on every tab while the monthly list loads and a refusal of it as a toast', async () => {
     const slow = deferred<unknown>()
     api.fetchPeriods.mockImplementation((kind: string) =>
       kind === 'month' ? slow.promise : Promise.resolve(LISTS[kind]),
     )
     const wrapper = await mountReport()
     expect(wrapper.text()).toContain('数据量过大请耐心等待...')
+    await openTab(wrapper, 2)
+    expect(wrapper.text()).toContain('数据量过大请耐心等待...')
+    expect(cardTexts(wrapper)).toHaveLength(2)
+    await openTab(wrapper, 0)
     slow.resolve({ code: 500, data: null, error: '统计失败' })
     await flushPromises()
     expect(wrapper.text()).not.toContain('数据量过大请耐心等待...')
     expect(messages.toast).toHaveBeenCalledWith('统计失败')
     expect(wrapper.find('.nodata').exists()).toBe(true)
+  })
+
+  it('a refused reload of the same year empties the lists; only the monthly refusal is told', async () => {
+    const wrapper = await mountReport()
+    expect(cardTexts(wrapper)).toHaveLength(3)
+    api.fetchPeriods.mockImplementation((kind: string) =>
+      Promise.resolve(kind === 'year' ? LISTS.year : { code: 500, data: null, error: `${kind}失败` }),
+    )
+    await wrapper.find('[data-test="year"]').trigger('click')
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [YEAR] })
+    await flushPromises()
+    expect(api.fetchPeriods).toHaveBeenCalledTimes(6)
+    expect(cardTexts(wrapper)).toEqual([])
+    await openTab(wrapper, 1)
+    expect(cardTexts(wrapper)).toEqual([])
+    await openTab(wrapper, 2)
+    expect(cardTexts(wrapper)).toHaveLength(2)
+    expect(messages.toast.mock.calls).toEqual([['month失败']])
   })
 
   it('settles a substation from the list when none is stored; with an empty list it shows no card', async () => {

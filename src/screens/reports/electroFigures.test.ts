@@ -69,13 +69,40 @@ describe('band rings', () => {
     ])
   })
 
-  it('draws a month without consumption as empty rings', () => {
-    expect(usageRings({}).map((ring) => ring.slices)).toEqual([
-      [0, 1],
-      [0, 1],
-      [0, 1],
-      [0, 1],
-    ])
+  it.each([
+    {
+      case: 'no consumption',
+      split: {},
+      slices: [
+        [0, 1],
+        [0, 1],
+        [0, 1],
+        [0, 1],
+      ],
+    },
+    // Without the valley band the other bands' rest cannot be formed; 1 stands in for it.
+    {
+      case: 'a missing band',
+      split: { epij: 1, epif: 2, epip: 3 },
+      slices: [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+        [0, 6],
+      ],
+    },
+    {
+      case: 'an unreadable band',
+      split: { epij: 'x', epif: 2, epip: 0, epig: 0 },
+      slices: [
+        [0, 2],
+        [2, 1],
+        [0, 1],
+        [0, 1],
+      ],
+    },
+  ])('draws the ring segments of $case', ({ split, slices }) => {
+    expect(usageRings(split).map((ring) => ring.slices)).toEqual(slices)
   })
 })
 

@@ -37,7 +37,7 @@ export interface UsageRing {
   pale: string
   value: string
   share: string
-  /** The band against the other three; 1 stands in for a rest of 0. */
+  /** The band against the other three; 1 stands in for a rest of 0 or one that cannot be formed. */
   slices: [number, number]
 }
 
@@ -53,8 +53,9 @@ export function usageRings(split: BandSplit): UsageRing[] {
   return USAGE_BANDS.map((band, index) => {
     const own = values[index]
     const share = complete && !total.eq(0) && own ? roundText(own.times(100).div(total).toNumber(), 2, '0') : '0'
-    const rest = decimalSum(values.filter((_, other) => other !== index))
-    const restValue = rest.toNumber()
+    // A rest that a missing band leaves unformed counts as 1, like a rest of 0.
+    const others = values.filter((_, other) => other !== index)
+    const restValue = others.every((value) => value !== null) ? decimalSum(others).toNumber() : 0
     return {
       ...band,
       value: figure(split[band.key]),
