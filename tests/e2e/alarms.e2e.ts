@@ -104,6 +104,54 @@ describe('alarms', () => {
     expect(await page.locator('[data-test="alarm"]').count()).toBe(10)
   })
 
+  it('searches a day range from the filter popup with its own kind, refusing an end before the start', async () => {
+    const page = await session.fresh()
+    await signIn(page, 'demo')
+    const station = (await stationsOf(page)).find((entry) => entry.alarmCount > 0)
+    const requests = listRequests(page)
+    await open(page, `/warnList?id=${station!.saleId}`)
+    await page.locator('[data-test="alarm"]').first().waitFor()
+    await page.getByRole('tab', { name: '环境告警' }).tap()
+    await expect.poll(() => requests.at(-1)?.query.type).toBe('ENVIRON')
+
+    await page.locator('[data-test="open-filter"]').tap()
+    await page.locator('[data-test="chip"]', { hasText: '越限告警' }).tap()
+    await page.locator('[data-test="start-field"]').tap()
+    const calendar = (title: string) =>
+      page.locator('.van-popup', { has: page.locator('.van-calendar__header-title', { hasText: title }) })
+    const day = (title: string, date: number) =>
+      calendar(title)
+        .locator('.van-calendar__month')
+        .last()
+        .locator('.van-calendar__day', { hasText: new RegExp(`^${date}$`) })
+    const today = new Date()
+    await day('开始时间', today.getDate()).tap()
+    await calendar('开始时间').locator('.van-calendar__confirm').tap()
+    await calendar('结束时间').waitFor()
+    if (today.getDate() > 1) {
+      await day('结束时间', today.getDate() - 1).tap()
+      await calendar('结束时间').locator('.van-calendar__confirm').tap()
+      await page.getByText('开始时间不能大于结束时间').waitFor()
+      expect(await calendar('结束时间').isVisible()).toBe(true)
+      expect(requests.at(-1)?.query.type).toBe('ENVIRON')
+    }
+    await day('结束时间', today.getDate()).tap()
+    await calendar('结束时间').locator('.van-calendar__confirm').tap()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    await expect
+      .poll(() => requests.at(-1)?.query)
+      .toEqual({
+        sDate: `${date} 00:00:00`,
+        eDate: `${date} 23:59:59`,
+        type: 'THRESHOLD',
+        saleId: String(station!.saleId),
+      })
+    await page.getByText(`${date} -- ${date}`).waitFor()
+    await page.getByRole('dialog', { name: '筛选' }).waitFor({ state: 'hidden' })
+    await expect(page.getByRole('tab', { selected: true }).innerText()).resolves.toBe('全部告警')
+  })
+
   it('analyses the alarms of the current station and switches the station', async () => {
     const page = await session.fresh()
     await signIn(page, 'demo')

@@ -267,15 +267,25 @@ describe('alarm list: filters', () => {
     expect(wrapper.findAllComponents({ name: 'van-popup' }).some((popup) => popup.props('show'))).toBe(false)
   })
 
-  it('keeps the popup open after a refused search', async () => {
+  it.each([
+    ['a refused answer closes it', (call: Call) => call.resolve({ code: 500, data: null, error: '查询失败' }), false],
+    ['no answer keeps it open', (call: Call) => call.reject(new Error('network')), true],
+    ['the expired-sign-in dialog keeps it open', (call: Call) => call.resolve(undefined), true],
+  ])('popup search: %s', async (_, settle, staysOpen) => {
     const { wrapper } = await mountList()
     await answer(0, ok(tenRows(), 1))
+    await tab(wrapper, '越限告警').trigger('click')
+    await answer(1, ok(tenRows(), 1))
     await wrapper.find('[data-test="open-filter"]').trigger('click')
     body('[data-test="search"]').click()
     await flushPromises()
-    await answer(1, { code: 500, data: null, error: '查询失败' })
+    settle(fake.calls[2])
+    await flushPromises()
     const popups = wrapper.findAllComponents({ name: 'van-popup' })
-    expect(popups.some((popup) => popup.props('show') && popup.props('position') === 'right')).toBe(true)
+    expect(popups.some((popup) => popup.props('show') && popup.props('position') === 'right')).toBe(staysOpen)
+    expect(activeTab(wrapper)).toBe(staysOpen ? '越限告警' : '全部告警')
+    expect(wrapper.text()).toContain('暂无内容')
+    expect(fake.calls).toHaveLength(3)
   })
 
   it('reset returns every filter to the start and reloads page 1', async () => {
@@ -299,10 +309,18 @@ describe('alarm list: filters', () => {
     expect(body('[data-test="start-field"]').textContent?.trim()).toBe('开始日期')
   })
 
-  it('preselects the tab of the kind in the route query', async () => {
+  it('preselects the tab of the kind in the route query; a reset filters by it again under the first tab', async () => {
     const { wrapper } = await mountList('?id=3101&type=ENVIRON')
     expect(fake.calls[0].query.type).toBe('ENVIRON')
     expect(activeTab(wrapper)).toBe('环境告警')
+    await answer(0, ok(tenRows(), 1))
+    await tab(wrapper, '越限告警').trigger('click')
+    await answer(1, ok(tenRows(), 1))
+    await wrapper.find('[data-test="open-filter"]').trigger('click')
+    body('[data-test="reset"]').click()
+    await flushPromises()
+    expect(fake.calls[2].query).toEqual({ sDate: '', eDate: '', type: 'ENVIRON', saleId: '3101' })
+    expect(activeTab(wrapper)).toBe('全部告警')
   })
 })
 

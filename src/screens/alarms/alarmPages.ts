@@ -38,11 +38,13 @@ export function useAlarmPages(fetchPage: FetchPage) {
       return stall()
     }
     if (answer === SUPERSEDED) return 'superseded'
+    // Nothing at all comes back after the expired-sign-in dialog.
+    if (answer === undefined) return stall()
     if (!isOk(answer)) {
       const text = errorText(answer)
       if (text) failToast(text)
       stall()
-      return text ? 'refused' : 'failed'
+      return 'refused'
     }
     const list = pageRows(answer.data).map(alarmOf)
     rows.value = append ? [...rows.value, ...list] : list

@@ -49,12 +49,17 @@ export function withRouteQuery(filters: WarnFilters, query: Query): WarnFilters 
   return { ...next, type, tab: tab >= 0 ? tab : filters.tab }
 }
 
-/** The state a fresh screen, and a reset, start from. */
+/** The state a fresh screen starts from. */
 export function initialFilters(query: Query): WarnFilters {
   return withRouteQuery(
     { saleId: '', type: '', sDate: '', eDate: '', quick: '全部', startDate: '', endDate: '', popupKind: '', tab: 0 },
     query,
   )
+}
+
+/** A reset: everything back to the start, but the first tab shows even when the route names a kind. */
+export function resetFilters(query: Query): WarnFilters {
+  return { ...initialFilters(query), tab: 0 }
 }
 
 export function listQuery(filters: WarnFilters): ListQuery {
