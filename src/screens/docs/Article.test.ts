@@ -21,11 +21,11 @@ describe('article screen', () => {
   )
 
   it.each(['/article', '/article?val=', '/article?val=x', '/article?val=F', '/article?val=constructor'])(
-    '%s shows the empty state under the navigation bar',
+    '%s shows only the navigation bar',
     async (path) => {
       const { wrapper } = await mountAt(Article, path)
       expect(wrapper.find('.van-nav-bar__title').text()).toBe('阅读推荐')
-      expect(wrapper.find('.single-page__con').text()).toBe('暂无内容')
+      expect(wrapper.find('.single-page__con').element.children).toHaveLength(0)
     },
   )
 

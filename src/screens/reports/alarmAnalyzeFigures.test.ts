@@ -68,6 +68,15 @@ describe('the charts', () => {
     expect(ringTotal({ dclCount: null, gzCount: 'many' })).toBe(0)
     const [series] = (ringOption(counts) as { series: Array<Record<string, unknown>> }).series
     expect(series).toMatchObject({ type: 'pie', radius: ['40%', '70%'], emphasis: { disabled: true } })
+    expect(series.label).toMatchObject({ formatter: '{c}\n{b}' })
+    // Every slice carries its label, an empty one too.
+    const slices = series.data as Array<{ name: string; label?: { show?: boolean } }>
+    expect(slices.map((slice) => [slice.name, slice.label?.show ?? true])).toEqual([
+      ['越限告警', true],
+      ['离线告警', true],
+      ['环境告警', true],
+      ['变位告警', true],
+    ])
     const empty = (ringOption({}) as { series: Array<{ data: Array<{ label: { show: boolean } }> }> }).series[0].data
     expect(empty).toHaveLength(1)
     expect(empty[0].label.show).toBe(false)

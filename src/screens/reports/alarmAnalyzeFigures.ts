@@ -79,9 +79,6 @@ export function ringOption(counts: KindCounts): EChartsCoreOption {
                 name: slice.name,
                 value: slice.value,
                 itemStyle: { color: slice.colour },
-                // Empty slices would stack their labels on one spot.
-                label: { show: slice.value > 0 },
-                labelLine: { show: slice.value > 0 },
               })),
       },
     ],
