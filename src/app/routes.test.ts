@@ -12,10 +12,14 @@ describe('screen registry', () => {
     }
   })
 
+  // The page cache matches on the component's name; a screen it never holds may be named otherwise.
+  const COMPONENT_NAMES: Readonly<Record<string, string>> = { InspectionCardRes: 'InspectionCard' }
+
   it('loads, for every declared screen, a component named like its route', async () => {
     for (const screen of DECLARED_SCREENS) {
       const module = (await screen.load()) as { default: { name?: string } }
-      expect(module.default.name, screen.path).toBe(screen.name)
+      expect(module.default.name, screen.path).toBe(COMPONENT_NAMES[screen.name] ?? screen.name)
+      if (screen.name in COMPONENT_NAMES) expect(screen.cached, screen.path).toBe(false)
     }
   }, 60_000)
 })

@@ -120,17 +120,38 @@ describe('work-order detail: loading and header', () => {
     expect(wrapper.find('.sale').text()).toBe('一号站宁波市北仑区')
   })
 
-  it('says "工单" until the record arrives and shows the empty state when it fails', async () => {
+  it.each([
+    ['a failed request', new Error('network')],
+    ['a refused answer', { code: 500, data: null, error: '工单不存在' }],
+  ])('says "工单" until the record arrives and keeps its labels after %s', async (_case, failure) => {
     const pending = deferred()
     answers['/record/detail'] = pending.promise
     const { wrapper } = await mountScreen(WorkOrderDetail, '/workOrderDetail?type=INSPECTION&id=11')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('工单')
     expect(wrapper.find('[role="status"]').exists()).toBe(true)
-    pending.reject(new Error('network'))
+    if (failure instanceof Error) pending.reject(failure)
+    else pending.resolve(failure)
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无内容')
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('工单')
+    expect(wrapper.text()).not.toContain('暂无内容')
+    expect(wrapper.find('[data-test="banner"]').exists()).toBe(false)
+    expect(labels(wrapper)).toEqual([
+      '工作内容',
+      '相关工作票/操作票/抢修单',
+      '设备',
+      '紧急程度',
+      '计划开始时间',
+      '计划完成时间',
+      '工单创建时间',
+      '执行人',
+      '负责人',
+    ])
+    expect(wrapper.find('[data-test="level"]').text()).toBe('无')
+    await showTab(wrapper, '处理信息')
+    expect(wrapper.find('[data-test="no-route"]').text()).toBe('暂未获取到位置信息')
     expect(paths(api.get)).not.toContain('/settings/work_order_setting')
     expect(paths(api.get)).not.toContain('/track')
+    expect(paths(api.get)).not.toContain('/track/endPoint')
   })
 
   it.each([
