@@ -138,6 +138,27 @@ describe('single-line diagram and transformers', () => {
     expect(await page.evaluate(() => document.querySelectorAll('.chart__drawing').length)).toBe(0)
   })
 
+  it('tells the user the drawing is not there when the stored substation names none, and asks for nothing more', async () => {
+    const station = await withStation()
+    await page.evaluate((record) => localStorage.setItem('transformer', JSON.stringify(record)), {
+      ...station,
+      img: undefined,
+    })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/power/data/svg')) asked.push(r.url())
+    })
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await open(page, `/chart?id=${station.saleId}`)
+    await page.getByText('很抱歉，资源未找到!').waitFor()
+    expect(await page.locator('[data-test="diagram-box"] [role="status"]').count()).toBe(0)
+    const drawn = await page.evaluate(
+      () => document.querySelector('[data-test="diagram"]')?.shadowRoot?.querySelectorAll('svg').length ?? 0,
+    )
+    expect(drawn).toBe(0)
+    expect(asked).toEqual([])
+  })
+
   it('opens the transformers of a substation and switches transformer and metric', async () => {
     const station = await withStation()
     await open(page, `/transform?id=${station.saleId}`)

@@ -93,7 +93,6 @@ describe('diagram: opening', () => {
   it.each([
     ['no stored substation', () => localStorage.removeItem('transformer')],
     ['a stored "null"', () => localStorage.setItem('transformer', 'null')],
-    ['no diagram path', () => localStorage.setItem('transformer', '{"saleId":3101}')],
   ])('with %s stays empty and asks for nothing', async (_case, arrange) => {
     arrange()
     await mountChart()
@@ -101,9 +100,15 @@ describe('diagram: opening', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stays empty without a timer when the drawing cannot be fetched', async () => {
+  it.each([
+    ['a wrong diagram path', '{"saleId":3101,"img":"/seed/diagram/gone.svg"}', '/seed/diagram/gone.svg'],
+    // Asked all the same, so the user is told the file is not there.
+    ['no diagram path', '{"saleId":3101}', ''],
+  ])('stays empty without a timer when the drawing cannot be fetched (%s)', async (_case, stored, path) => {
+    localStorage.setItem('transformer', stored)
     api.fetchDiagram.mockRejectedValue(new Error('404'))
     const wrapper = await mountChart()
+    expect(api.fetchDiagram).toHaveBeenCalledWith(path)
     expect(api.fetchDiagramReadings).not.toHaveBeenCalled()
     expect(views(wrapper)[0].ids).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
@@ -183,6 +188,28 @@ describe('diagram: refresh timer', () => {
     await flushPromises()
     expect(vi.getTimerCount()).toBe(1)
     expect(api.fetchDiagram).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits with the timer until a held screen shows again when its first refresh ends while away', async () => {
+    const readings = deferred<unknown>()
+    api.fetchDiagramReadings.mockReturnValue(readings.promise)
+    const shown = ref(true)
+    const Other = defineComponent({ name: 'Other', render: () => h('p', 'other') })
+    const wrapper = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Chart) : h(Other)]) }), {
+      global: {
+        plugins: [createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Other }] })],
+      },
+    })
+    wrappers.push(wrapper)
+    await flushPromises()
+    shown.value = false
+    await flushPromises()
+    readings.resolve(ok([{ meterId: 'M1', p: 1 }]))
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    shown.value = true
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
   })
 })
 

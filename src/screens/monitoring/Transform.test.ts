@@ -175,4 +175,14 @@ describe('transformer screen', () => {
     expect(wrapper.find('.transform-chart__wait').exists()).toBe(true)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
   })
+
+  it.each([
+    ['fails', () => api.fetchTransformerChart.mockRejectedValue(new Error('network'))],
+    ['is refused', () => api.fetchTransformerChart.mockResolvedValue({ code: 500, data: null, error: '失败' })],
+  ])('stops waiting for the chart when its first answer %s', async (_case, arrange) => {
+    arrange()
+    const wrapper = await mountTransform()
+    expect(wrapper.find('.transform-chart__wait').exists()).toBe(false)
+    expect(charts.options).toHaveLength(0)
+  })
 })
