@@ -115,6 +115,11 @@ describe('report charts', () => {
     expect(series.draggable).toBe(false)
     expect(series.emphasis.focus).toBe('adjacency')
     expect(series.label.formatter({ data: series.data[1] })).toBe('生产线 6')
+    expect(series.data[1].value).toBe(6)
+    const received: Option = flowOption({
+      sankeyDiagram: { data: [{ name: 'M1', realName: '1#进线', value: '12.50' }], links: [] },
+    })
+    expect(received.series[0].label.formatter({ data: received.series[0].data[0] })).toBe('1#进线 12.50')
   })
 
   it('rings the alarm kinds in table order with their total in the middle; pies the work orders', () => {

@@ -323,11 +323,17 @@ export function loadRateOption(transformer: TransformerReport): EChartsCoreOptio
 
 /** `chart-dllx-`N: the energy flowing from the incoming line to the points below it. */
 export function flowOption(transformer: TransformerReport): EChartsCoreOption {
-  const nodes = new Map<string, { name: string; realName: string; value: number }>()
+  // `shown` is the value as received, for the label; `value` sizes the node.
+  const nodes = new Map<string, { name: string; realName: string; value: number; shown: string }>()
   for (const node of transformer.sankeyDiagram?.data ?? []) {
     const name = asReceived(node?.name)
     if (name && !nodes.has(name))
-      nodes.set(name, { name, realName: asReceived(node.realName), value: decimalOf(node.value)?.toNumber() ?? 0 })
+      nodes.set(name, {
+        name,
+        realName: asReceived(node.realName),
+        value: decimalOf(node.value)?.toNumber() ?? 0,
+        shown: asReceived(node.value),
+      })
   }
   // A link to an unknown node or to itself would stop the whole chart from drawing.
   const links = (transformer.sankeyDiagram?.links ?? [])
@@ -353,8 +359,8 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
         label: {
           fontSize: 10,
           color: '#000',
-          formatter: (params: { data?: { realName?: string; value?: number } }) =>
-            `${params.data?.realName ?? ''} ${params.data?.value ?? ''}`,
+          formatter: (params: { data?: { realName?: string; shown?: string } }) =>
+            `${params.data?.realName ?? ''} ${params.data?.shown ?? ''}`,
         },
         data: [...nodes.values()],
         links,
