@@ -154,7 +154,9 @@ export function bandPieOption(split: BandSplit): EChartsCoreOption {
         type: 'pie',
         radius: '45%',
         center: ['58%', '50%'],
-        label: { formatter: '{b} : {c} \n ({d}%)', fontSize: 11 },
+        // Short label lines and wrapping keep six-figure values inside a phone's width.
+        label: { formatter: '{b} : {c} \n ({d}%)', fontSize: 11, overflow: 'break' },
+        labelLine: { length: 8, length2: 6 },
         data: slices.map((slice) => ({ name: slice.name, value: slice.value, itemStyle: { color: slice.color } })),
       },
     ],
@@ -384,8 +386,8 @@ export function pointShareOption(transformer: TransformerReport): EChartsCoreOpt
         type: 'pie',
         radius: '50%',
         center: ['50%', '48%'],
-        // Long point names wrap instead of running off a phone's edge.
-        label: { formatter: '{b} : {c} ({d}%)', fontSize: 10, width: 96, overflow: 'break' },
+        // Long point names wrap to the room left beside the pie instead of running off a phone's edge.
+        label: { formatter: '{b} : {c} ({d}%)', fontSize: 10, overflow: 'break' },
         labelLine: { length: 8, length2: 8 },
         data: slices,
       },
@@ -447,7 +449,15 @@ export function alarmTrendOption(tendency: AlarmReport['tendency']): EChartsCore
 
 const countPie = (name: string, slices: { name: string; value: number }[]): EChartsCoreOption => ({
   animation: false,
-  series: [{ type: 'pie', name, radius: '55%', label: { formatter: '{c}\n{b}', fontSize: 11 }, data: slices }],
+  series: [
+    {
+      type: 'pie',
+      name,
+      radius: '55%',
+      label: { formatter: '{c}\n{b}', fontSize: 11, overflow: 'break' },
+      data: slices,
+    },
+  ],
 })
 
 /** `chart-gjsl`: alarms by substation. */
