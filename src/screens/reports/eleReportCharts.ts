@@ -1,6 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { ALARM_SLICES, WORK_ORDER_SLICES, alarmTotal } from './eleReportFigures'
-import { asReceived, chartValue, decimalOf, escapeHtml } from './numbers'
+import { asReceived, chartValue, decimalOf, escapeHtml, recordsOf } from './numbers'
 import type {
   AlarmReport,
   BandSplit,
@@ -8,6 +8,8 @@ import type {
   DayExtremes,
   PowerFactorPoint,
   ReportPoint,
+  SankeyLink,
+  SankeyNode,
   SharpSlot,
   TransformerReport,
   TrendDay,
@@ -314,20 +316,20 @@ function extremesCurve(
 /** `chart-glys-`N: one point's power factor over the range. */
 export function powerFactorOption(point: PowerFactorPoint): EChartsCoreOption {
   const heading = `${asReceived(point.saleName)} ${asReceived(point.meterName)}周期内功率因数变化曲线`
-  return extremesCurve(title(heading, 'left', 12), point.arr ?? [], { min: -1, max: 1, interval: 0.2 }, 'bottom')
+  return extremesCurve(title(heading, 'left', 12), recordsOf(point.arr), { min: -1, max: 1, interval: 0.2 }, 'bottom')
 }
 
 /** `chart-fzl-`N: one transformer's load rate over the range. */
 export function loadRateOption(transformer: TransformerReport): EChartsCoreOption {
   const heading = { ...title(`周期内${asReceived(transformer.byqName)}负载率变化曲线`, 'center'), top: 0 }
-  return extremesCurve(heading, transformer.arr ?? [], { min: 0 }, 'top')
+  return extremesCurve(heading, recordsOf(transformer.arr), { min: 0 }, 'top')
 }
 
 /** `chart-dllx-`N: the energy flowing from the incoming line to the points below it. */
 export function flowOption(transformer: TransformerReport): EChartsCoreOption {
   // `shown` is the value as received, for the label; `value` sizes the node.
   const nodes = new Map<string, { name: string; realName: string; value: number; shown: string }>()
-  for (const node of transformer.sankeyDiagram?.data ?? []) {
+  for (const node of recordsOf<SankeyNode>(transformer.sankeyDiagram?.data)) {
     const name = asReceived(node?.name)
     if (name && !nodes.has(name))
       nodes.set(name, {
@@ -338,7 +340,7 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
       })
   }
   // A link to an unknown node or to itself would stop the whole chart from drawing.
-  const links = (transformer.sankeyDiagram?.links ?? [])
+  const links = recordsOf<SankeyLink>(transformer.sankeyDiagram?.links)
     .map((link) => ({
       source: asReceived(link?.source),
       target: asReceived(link?.target),
@@ -371,9 +373,11 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
   }
 }
 
+type PieSlice = NonNullable<TransformerReport['pieChart']>[number]
+
 /** `chart-dlzb-`N: each point's share of the transformer. */
 export function pointShareOption(transformer: TransformerReport): EChartsCoreOption {
-  const slices = (transformer.pieChart ?? []).map((slice) => ({
+  const slices = recordsOf<PieSlice>(transformer.pieChart).map((slice) => ({
     name: asReceived(slice?.name),
     value: decimalOf(slice?.value)?.toNumber() ?? 0,
   }))
