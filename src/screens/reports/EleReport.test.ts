@@ -202,6 +202,19 @@ describe('monthly report', () => {
     expect(api.fetchReportTransformers).toHaveBeenCalledTimes(2)
   })
 
+  it('shows each advice paragraph as its own answer arrives', async () => {
+    const slow = deferred<unknown>()
+    api.fetchReportTransformers.mockReturnValueOnce(slow.promise)
+    const wrapper = await mountReport()
+    await openTab(wrapper, '有关建议')
+    expect(wrapper.find('[data-test="sharp-advice"]').text()).toBe('建议将用电时间向尖峰时段前后调整')
+    expect(wrapper.find('.advice-tab [role="status"]').exists()).toBe(true)
+    slow.resolve(ok(TRANSFORMERS))
+    await flushPromises()
+    expect(wrapper.find('[data-test="transformer-advice"]').text()).toBe('建议将变压器合并使用')
+    expect(wrapper.find('.advice-tab [role="status"]').exists()).toBe(false)
+  })
+
   it('switching the enterprise on 运维情况 goes back to the profile; the old answers are dropped', async () => {
     const wrapper = await mountReport()
     const slow = deferred<unknown>()
