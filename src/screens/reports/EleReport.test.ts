@@ -263,6 +263,9 @@ describe('monthly report', () => {
     expect(api.fetchReportYear).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="customer-name"]').text()).toBe('')
     expect(wrapper.find('.nodata').exists()).toBe(true)
+    await wrapper.find('[data-test="switch-customer"]').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('.customer-panel .nodata')).not.toBeNull()
   })
 
   it.each([
