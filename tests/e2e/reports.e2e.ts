@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn } from './browser'
+import { setFaults, signIn } from './browser'
 import { phoneSession } from './session'
 
 const session = phoneSession()
@@ -140,5 +140,41 @@ describe('analysis and reports', () => {
     await page.locator('[data-test="profile-企业名称"]').filter({ hasText: otherName }).waitFor()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))
     expect(stored.name).toBe(firstName)
+  })
+})
+
+describe('monthly report answers that change nothing', () => {
+  async function openTab(title: string, answered: string[]): Promise<void> {
+    const answers = answered.map((path) => page.waitForResponse((response) => response.url().includes(path)))
+    await page.getByRole('tab', { name: title }).tap()
+    await Promise.all(answers)
+  }
+
+  it('a short half-hour list, an empty alarm record and a refused answer keep what the report shows', async () => {
+    await fresh()
+    await signIn(page, 'demo')
+    await page.getByText('月度报告', { exact: true }).tap()
+    await page.waitForURL(/#\/eleReport$/)
+    await page.locator('[data-test="profile-企业名称"]').filter({ hasText: /\S/ }).waitFor()
+
+    await openTab('有关建议', ['power/report/11', 'power/report/07'])
+    const advice = (await page.locator('[data-test="sharp-advice"]').innerText()).trim()
+    await openTab('运维情况', ['power/report/05', 'power/report/06'])
+    const rows = await page.locator('[data-test="alarms"] [data-test="row"]').count()
+    expect(rows).toBeGreaterThan(0)
+
+    await page.getByRole('tab', { name: '变配电站概况' }).tap()
+    await setFaults([
+      { path: '/power/report/11', body: { code: 200, data: [{ data: 1 }, { data: 2 }] }, times: 1 },
+      { path: '/power/report/05', body: { code: 200, data: {} }, times: 1 },
+      { path: '/power/report/06', body: { code: 500, data: null, error: '统计失败' }, times: 1 },
+    ])
+    await openTab('有关建议', ['power/report/11', 'power/report/07'])
+    await expect.poll(() => page.locator('[data-test="sharp-advice"]').innerText()).toBe(advice)
+    await openTab('运维情况', ['power/report/05', 'power/report/06'])
+    await expect.poll(() => page.locator('[data-test="alarms"] [data-test="row"]').count()).toBe(rows)
+    await page.locator('[data-chart="chart-gjlx"] canvas').waitFor()
+    await page.locator('[data-chart="chart-gdcs"] canvas').waitFor()
+    await expect(page.getByText('统计失败').count()).resolves.toBe(0)
   })
 })

@@ -202,6 +202,19 @@ describe('monthly report', () => {
     expect(api.fetchReportTransformers).toHaveBeenCalledTimes(2)
   })
 
+  it('shows each advice paragraph as its own answer arrives', async () => {
+    const slow = deferred<unknown>()
+    api.fetchReportTransformers.mockReturnValueOnce(slow.promise)
+    const wrapper = await mountReport()
+    await openTab(wrapper, '有关建议')
+    expect(wrapper.find('[data-test="sharp-advice"]').text()).toBe('建议将用电时间向尖峰时段前后调整')
+    expect(wrapper.find('.advice-tab [role="status"]').exists()).toBe(true)
+    slow.resolve(ok(TRANSFORMERS))
+    await flushPromises()
+    expect(wrapper.find('[data-test="transformer-advice"]').text()).toBe('建议将变压器合并使用')
+    expect(wrapper.find('.advice-tab [role="status"]').exists()).toBe(false)
+  })
+
   it('switching the enterprise on 运维情况 goes back to the profile; the old answers are dropped', async () => {
     const wrapper = await mountReport()
     const slow = deferred<unknown>()
@@ -250,6 +263,61 @@ describe('monthly report', () => {
     expect(api.fetchReportYear).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="customer-name"]').text()).toBe('')
     expect(wrapper.find('.nodata').exists()).toBe(true)
+    await wrapper.find('[data-test="switch-customer"]').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('.customer-panel .nodata')).not.toBeNull()
+  })
+
+  it.each([
+    {
+      case: 'fewer than six half-hours',
+      tab: '有关建议',
+      arrange: () => api.fetchReportSharp.mockResolvedValueOnce(ok([{ data: 99 }, { data: 1 }])),
+      kept: '[data-test="sharp-advice"]',
+      text: '建议将用电时间向尖峰时段前后调整',
+    },
+    {
+      case: 'an empty alarm record',
+      tab: '运维情况',
+      arrange: () => api.fetchReportAlarms.mockResolvedValueOnce(ok({})),
+      kept: '[data-test="alarms"]',
+      text: '进线',
+    },
+    {
+      case: 'a refused alarm answer',
+      tab: '运维情况',
+      arrange: () => api.fetchReportAlarms.mockResolvedValueOnce({ code: 500, data: null, error: '失败' }),
+      kept: '[data-test="alarms"]',
+      text: '进线',
+    },
+  ])('$case on reopening changes nothing', async ({ tab, arrange, kept, text }) => {
+    const wrapper = await mountReport()
+    await openTab(wrapper, tab)
+    const before = charts(wrapper)
+    await openTab(wrapper, '变配电站概况')
+    arrange()
+    await openTab(wrapper, tab)
+    expect(wrapper.find(kept).text()).toContain(text)
+    expect(charts(wrapper)).toEqual(before)
+    expect(messages.toast).not.toHaveBeenCalled()
+  })
+
+  it('keeps the sharp bars when a short half-hour list arrives on 用电情况', async () => {
+    const wrapper = await mountReport()
+    await openTab(wrapper, '用电情况')
+    await openTab(wrapper, '变配电站概况')
+    api.fetchReportSharp.mockResolvedValueOnce(ok([{ data: 1 }]))
+    await openTab(wrapper, '用电情况')
+    expect(charts(wrapper)).toContain('chart-jf')
+  })
+
+  it('shows both point tables without records when no point came', async () => {
+    api.fetchReportPoints.mockResolvedValue(ok({ all: [] }))
+    const wrapper = await mountReport()
+    await openTab(wrapper, '用电情况')
+    for (const table of ['high', 'low'])
+      expect(wrapper.find(`[data-test="${table}"] [data-test="no-records"]`).text()).toBe('没有找到匹配的记录')
+    expect(charts(wrapper).filter((key) => /hjcd|ljcd/.test(key ?? ''))).toEqual([])
   })
 
   it('ignores a refused head answer and keeps the profile shown', async () => {

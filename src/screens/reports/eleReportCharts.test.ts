@@ -6,12 +6,14 @@ import {
   flowOption,
   loadRateOption,
   monthComparisonOption,
+  pointShareOption,
   powerFactorOption,
   sharpBarsOption,
   slashDay,
   twoLineLabel,
   workOrderOption,
 } from './eleReportCharts'
+import { flowUsable, pointExtremes } from './eleReportFigures'
 
 type Option = any
 
@@ -115,6 +117,21 @@ describe('report charts', () => {
     expect(series.draggable).toBe(false)
     expect(series.emphasis.focus).toBe('adjacency')
     expect(series.label.formatter({ data: series.data[1] })).toBe('生产线 6')
+    expect(series.data[1].value).toBe(6)
+    const received: Option = flowOption({
+      sankeyDiagram: { data: [{ name: 'M1', realName: '1#进线', value: '12.50' }], links: [] },
+    })
+    expect(received.series[0].label.formatter({ data: received.series[0].data[0] })).toBe('1#进线 12.50')
+  })
+
+  it('draws malformed series as empty charts instead of failing', () => {
+    const broken: Option = { byqName: '1#变压器', arr: 'x', pieChart: 5, sankeyDiagram: { data: {}, links: 'x' } }
+    expect(loadRateOption(broken).xAxis).toMatchObject({ data: [] })
+    expect(powerFactorOption({ arr: { time: '2026-11-01' } } as Option).xAxis).toMatchObject({ data: [] })
+    expect((flowOption(broken) as Option).series[0]).toMatchObject({ data: [], links: [] })
+    expect((pointShareOption(broken) as Option).series[0].data).toEqual([])
+    expect(flowUsable(broken.sankeyDiagram.links)).toBe(false)
+    expect(pointExtremes([null, { time: '2026-11-01', max: 1, min: 0, avg: 0.5 }])).toMatchObject({ max: '1' })
   })
 
   it('rings the alarm kinds in table order with their total in the middle; pies the work orders', () => {

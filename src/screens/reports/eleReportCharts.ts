@@ -1,6 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { ALARM_SLICES, WORK_ORDER_SLICES, alarmTotal } from './eleReportFigures'
-import { asReceived, chartValue, decimalOf, escapeHtml } from './numbers'
+import { asReceived, chartValue, decimalOf, escapeHtml, recordsOf } from './numbers'
 import type {
   AlarmReport,
   BandSplit,
@@ -8,6 +8,8 @@ import type {
   DayExtremes,
   PowerFactorPoint,
   ReportPoint,
+  SankeyLink,
+  SankeyNode,
   SharpSlot,
   TransformerReport,
   TrendDay,
@@ -154,7 +156,9 @@ export function bandPieOption(split: BandSplit): EChartsCoreOption {
         type: 'pie',
         radius: '45%',
         center: ['58%', '50%'],
-        label: { formatter: '{b} : {c} \n ({d}%)', fontSize: 11 },
+        // Short label lines and wrapping keep six-figure values inside a phone's width.
+        label: { formatter: '{b} : {c} \n ({d}%)', fontSize: 11, overflow: 'break' },
+        labelLine: { length: 8, length2: 6 },
         data: slices.map((slice) => ({ name: slice.name, value: slice.value, itemStyle: { color: slice.color } })),
       },
     ],
@@ -312,25 +316,31 @@ function extremesCurve(
 /** `chart-glys-`N: one point's power factor over the range. */
 export function powerFactorOption(point: PowerFactorPoint): EChartsCoreOption {
   const heading = `${asReceived(point.saleName)} ${asReceived(point.meterName)}周期内功率因数变化曲线`
-  return extremesCurve(title(heading, 'left', 12), point.arr ?? [], { min: -1, max: 1, interval: 0.2 }, 'bottom')
+  return extremesCurve(title(heading, 'left', 12), recordsOf(point.arr), { min: -1, max: 1, interval: 0.2 }, 'bottom')
 }
 
 /** `chart-fzl-`N: one transformer's load rate over the range. */
 export function loadRateOption(transformer: TransformerReport): EChartsCoreOption {
   const heading = { ...title(`周期内${asReceived(transformer.byqName)}负载率变化曲线`, 'center'), top: 0 }
-  return extremesCurve(heading, transformer.arr ?? [], { min: 0 }, 'top')
+  return extremesCurve(heading, recordsOf(transformer.arr), { min: 0 }, 'top')
 }
 
 /** `chart-dllx-`N: the energy flowing from the incoming line to the points below it. */
 export function flowOption(transformer: TransformerReport): EChartsCoreOption {
-  const nodes = new Map<string, { name: string; realName: string; value: number }>()
-  for (const node of transformer.sankeyDiagram?.data ?? []) {
+  // `shown` is the value as received, for the label; `value` sizes the node.
+  const nodes = new Map<string, { name: string; realName: string; value: number; shown: string }>()
+  for (const node of recordsOf<SankeyNode>(transformer.sankeyDiagram?.data)) {
     const name = asReceived(node?.name)
     if (name && !nodes.has(name))
-      nodes.set(name, { name, realName: asReceived(node.realName), value: decimalOf(node.value)?.toNumber() ?? 0 })
+      nodes.set(name, {
+        name,
+        realName: asReceived(node.realName),
+        value: decimalOf(node.value)?.toNumber() ?? 0,
+        shown: asReceived(node.value),
+      })
   }
   // A link to an unknown node or to itself would stop the whole chart from drawing.
-  const links = (transformer.sankeyDiagram?.links ?? [])
+  const links = recordsOf<SankeyLink>(transformer.sankeyDiagram?.links)
     .map((link) => ({
       source: asReceived(link?.source),
       target: asReceived(link?.target),
@@ -353,8 +363,8 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
         label: {
           fontSize: 10,
           color: '#000',
-          formatter: (params: { data?: { realName?: string; value?: number } }) =>
-            `${params.data?.realName ?? ''} ${params.data?.value ?? ''}`,
+          formatter: (params: { data?: { realName?: string; shown?: string } }) =>
+            `${params.data?.realName ?? ''} ${params.data?.shown ?? ''}`,
         },
         data: [...nodes.values()],
         links,
@@ -363,9 +373,11 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
   }
 }
 
+type PieSlice = NonNullable<TransformerReport['pieChart']>[number]
+
 /** `chart-dlzb-`N: each point's share of the transformer. */
 export function pointShareOption(transformer: TransformerReport): EChartsCoreOption {
-  const slices = (transformer.pieChart ?? []).map((slice) => ({
+  const slices = recordsOf<PieSlice>(transformer.pieChart).map((slice) => ({
     name: asReceived(slice?.name),
     value: decimalOf(slice?.value)?.toNumber() ?? 0,
   }))
@@ -378,8 +390,8 @@ export function pointShareOption(transformer: TransformerReport): EChartsCoreOpt
         type: 'pie',
         radius: '50%',
         center: ['50%', '48%'],
-        // Long point names wrap instead of running off a phone's edge.
-        label: { formatter: '{b} : {c} ({d}%)', fontSize: 10, width: 96, overflow: 'break' },
+        // Long point names wrap to the room left beside the pie instead of running off a phone's edge.
+        label: { formatter: '{b} : {c} ({d}%)', fontSize: 10, overflow: 'break' },
         labelLine: { length: 8, length2: 8 },
         data: slices,
       },
@@ -441,7 +453,15 @@ export function alarmTrendOption(tendency: AlarmReport['tendency']): EChartsCore
 
 const countPie = (name: string, slices: { name: string; value: number }[]): EChartsCoreOption => ({
   animation: false,
-  series: [{ type: 'pie', name, radius: '55%', label: { formatter: '{c}\n{b}', fontSize: 11 }, data: slices }],
+  series: [
+    {
+      type: 'pie',
+      name,
+      radius: '55%',
+      label: { formatter: '{c}\n{b}', fontSize: 11, overflow: 'break' },
+      data: slices,
+    },
+  ],
 })
 
 /** `chart-gjsl`: alarms by substation. */

@@ -1,7 +1,7 @@
 import { dayjs } from '@/core/dates'
 import { roundText } from '@/core/round'
 import { ALARM_KINDS, type AlarmCountField } from '@/screens/alarms/alarmKinds'
-import { asReceived, decimalOf, decimalSum, figure } from './numbers'
+import { asReceived, decimalOf, decimalSum, figure, recordsOf } from './numbers'
 import type {
   AlarmReport,
   CompanyProfile,
@@ -167,7 +167,8 @@ export interface PointExtremes {
 }
 
 /** The highest `max` and lowest `min` as received (the earliest day on a tie) and the mean of `avg`. */
-export function pointExtremes(days: DayExtremes[]): PointExtremes | null {
+export function pointExtremes(arr: unknown): PointExtremes | null {
+  const days = recordsOf<DayExtremes>(arr)
   if (days.length === 0) return null
   let max: DayExtremes | null = null
   let min: DayExtremes | null = null
@@ -188,8 +189,8 @@ export function pointExtremes(days: DayExtremes[]): PointExtremes | null {
 }
 
 /** The flow chart says nothing when no link carries energy from a named source. */
-export function flowUsable(links: SankeyLink[] | undefined): boolean {
-  return (links ?? []).some((link) => {
+export function flowUsable(links: unknown): boolean {
+  return recordsOf<SankeyLink>(links).some((link) => {
     const value = decimalOf(link?.value)
     return !!value && !value.eq(0) && asReceived(link?.source).trim() !== ''
   })
