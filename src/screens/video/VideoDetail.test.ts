@@ -113,7 +113,7 @@ describe('camera detail', () => {
     expect(wrapper.find('.detail__name').text()).toBe('低压室')
   })
 
-  it.each([['%7Bbad'], ['notjson'], [''], ['[1,2]'], ['{"name":"无编号"}']])(
+  it.each([['%7Bbad'], ['notjson'], [''], ['[1,2]'], ['{}']])(
     'with item=%s shows the empty state and asks for nothing',
     async (item) => {
       const wrapper = await open(decodeURIComponent(item))
@@ -122,6 +122,16 @@ describe('camera detail', () => {
       expect(api.request).not.toHaveBeenCalled()
     },
   )
+
+  it('shows a camera passed without an id, with nothing asked and the box left black', async () => {
+    const wrapper = await open(JSON.stringify({ name: '无编号', number: 'CAM-X', status: 0 }))
+    expect(wrapper.find('.detail__name').text()).toBe('无编号')
+    expect(wrapper.find('.detail__state').text()).toBe('在线')
+    expect(wrapper.findAll('.detail__row dd').map((dd) => dd.text())).toEqual(['', '', 'CAM-X'])
+    expect(wrapper.text()).not.toContain('暂无内容')
+    expect(api.request).not.toHaveBeenCalled()
+    expect(player.unavailable).toHaveLength(0)
+  })
 
   it('never shows "undefined" for missing fields', async () => {
     const wrapper = await open(JSON.stringify({ id: 3, name: null, channel: Number.NaN }))

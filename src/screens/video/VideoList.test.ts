@@ -12,7 +12,8 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiGet: api.get,
   request: api.request,
 }))
-vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn(), alertDialog: vi.fn() }))
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn(), alertDialog: vi.fn() }))
+vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/player/player', async () => (await import('./testing')).fakePlayerModule())
 
 const ok = (data: unknown) => ({ code: 200, data })
@@ -75,11 +76,12 @@ describe('camera list', () => {
     { case: 'a refused answer', answer: () => Promise.resolve({ code: 500, data: null, error: '服务异常' }) },
     { case: 'a failed request', answer: () => Promise.reject(new Error('offline')) },
     { case: 'no list at all', answer: () => Promise.resolve(ok(7)) },
-  ])('shows the empty state after $case', async ({ answer }) => {
+  ])('shows the empty state after $case, with no message of its own', async ({ answer }) => {
     api.get.mockImplementation(answer)
     const { wrapper } = await start('/videoList?id=3101')
     expect(wrapper.text()).toContain('暂无内容')
     expect(cards(wrapper)).toHaveLength(0)
+    expect([messages.toast, messages.failToast].flatMap((shown) => shown.mock.calls)).toEqual([])
   })
 
   it('shows loading until the list answers, and asks for nothing without a substation', async () => {
