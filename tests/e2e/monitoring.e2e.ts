@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { open, setFaults, signIn } from './browser'
+import { clearFaults, open, setFaults, signIn } from './browser'
 import { phoneSession } from './session'
 
 const session = phoneSession()
@@ -120,5 +120,65 @@ describe('power monitoring', () => {
     await page.waitForURL(/#\/eleChart/)
     await page.locator('[data-test="trend-chart"] canvas').waitFor()
     expect(await shown()).not.toMatch(/undefined|NaN|null|\[object/)
+  })
+})
+
+describe('power monitoring: refusals, empty searches and record tabs', () => {
+  const noToast = async (page: Page, text: string) => {
+    await page.waitForTimeout(400)
+    expect(await page.locator('.van-toast', { hasText: text }).count()).toBe(0)
+  }
+
+  it('shows 0 for a refused month comparison, tells no refusal, and leaves an unmatched search empty', async () => {
+    const page = await session.fresh()
+    await signIn(page, 'demo')
+    await page.getByText('总电量（kW·h）').waitFor()
+    await setFaults([
+      { path: '/power/data/tbfx/month', body: { code: 500, data: null, error: '电量统计失败' } },
+      { path: '/meter/anomaly', body: { code: 500, data: null, error: '异常点查询失败' } },
+    ])
+    await open(page, '/powerMonitoring')
+    await page.getByText('当前电量（kW·h）').waitFor()
+    await expect.poll(() => page.locator('[data-test="current"]').innerText()).toBe('0')
+    expect(await page.locator('[data-test="difference"]').innerText()).toMatch(/^差值0%\s*0$/)
+    await noToast(page, '失败')
+
+    await setFaults([{ path: '/meter/instrumentList', body: { code: 500, data: null, error: '列表查询失败' } }])
+    await page.locator('[data-test="all-points"]').tap()
+    await page.waitForURL(/#\/deviceList\?id=/)
+    await noToast(page, '列表查询失败')
+    await clearFaults()
+    await page.getByPlaceholder('请搜索设备名称').fill('进线')
+    await page.locator('[data-test="group"]').first().waitFor()
+    await page.getByPlaceholder('请搜索设备名称').fill('没有这样的设备')
+    await expect.poll(() => page.locator('[data-test="group"]').count()).toBe(0)
+    await page.locator('[data-test="no-groups"]').waitFor({ state: 'attached' })
+    expect(await page.locator('.nodata').count()).toBe(0)
+    expect(await page.locator('[data-test="count-监测点"]').innerText()).toBe('0')
+  })
+
+  it('counts the switch positions of a detector and shows the point information', async () => {
+    const page = await session.fresh()
+    await signIn(page, 'demo')
+    await page.getByText('总电量（kW·h）').waitFor()
+    await open(page, '/powerMonitoring')
+    await page.getByText('当前电量（kW·h）').waitFor()
+    await page.locator('[data-test="all-points"]').tap()
+    await page.locator('[data-test="point"]', { hasText: '1#进线开关状态' }).tap()
+    await page.waitForURL(/#\/deviceInfo\?type=IO&/)
+    const tabs = page.getByRole('tab')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['告警记录', '分合闸记录', '采集设备', '监测点信息'])
+    await tabs.nth(1).tap()
+    const counts = page.locator('[data-test="switch-counts"]')
+    await expect.poll(() => counts.innerText()).toMatch(/^合闸次数：\d+次\s*开闸次数：\d+次$/)
+    const [closed, opened] = ((await counts.innerText()).match(/\d+/g) ?? []).map(Number)
+    const words = await page.locator('[data-test="switch-row"] .record__state').allInnerTexts()
+    expect(words.filter((word) => word === '合闸')).toHaveLength(closed)
+    expect(words.filter((word) => word === '开闸')).toHaveLength(opened)
+    await tabs.nth(2).tap()
+    await expect.poll(() => page.locator('[data-test="lines-device"]').innerText()).toContain('开关检测表')
+    await tabs.nth(3).tap()
+    await expect.poll(() => page.locator('[data-test="lines-point"]').innerText()).toContain('1#进线开关状态')
+    expect(await page.locator('[data-test="lines-point"]').innerText()).toMatch(/是否为主进线\s*否/)
   })
 })

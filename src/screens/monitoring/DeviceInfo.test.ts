@@ -16,7 +16,8 @@ const api = vi.hoisted(() => ({
 }))
 const charts = vi.hoisted(() => ({ options: [] as unknown[] }))
 vi.mock('./api', () => api)
-vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
+vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/charts/useChart', () => ({
   useChart: () => ({ setOption: (option: unknown) => charts.options.push(option) }),
 }))
@@ -158,6 +159,24 @@ describe('the point detail', () => {
     expect(lines('device')).toEqual(['仪表编号SN1', '仪表名称电能表', '仪表类型门禁', '仪表型号PD-1', '仪表厂商衡远'])
     expect(lines('point')).toEqual(['监测点编号M1', '监测点名称1#进线', '是否为主进线是'])
   })
+
+  it.each([
+    [true, '是'],
+    [1, '是'],
+    ['1', '是'],
+    [false, '否'],
+    [0, '否'],
+    [null, '否'],
+  ])('a main incoming line flag of %j reads %s; a parent point adds its line', async (jinXian, word) => {
+    api.fetchPointDetail.mockResolvedValue(ok({ ...DETAIL, jinXian, pidStr: '1#进线' }))
+    const { wrapper } = await open({ type: 'ARTU' })
+    expect(wrapper.findAll('[data-test="lines-point"] .lines__row').map((row) => row.text())).toEqual([
+      '监测点编号M1',
+      '监测点名称1#进线',
+      `是否为主进线${word}`,
+      '上级监测点1#进线',
+    ])
+  })
 })
 
 describe('the record tabs', () => {
@@ -244,6 +263,37 @@ describe('the record tabs', () => {
       end: '2025-02-28 23:59:59',
     })
     expect(wrapper.text()).toContain('暂无内容')
+  })
+
+  it.each([
+    ['DGNDB', 'fetchAlarmList', 'alarm-row', ok([{ at: '2026-12-03 10:00:00', type: 'THRESHOLD', detail: '越限' }])],
+    ['IO', 'fetchSwitchList', 'switch-row', ok(rows(2, () => 1))],
+  ] as const)('%s keeps its rows and tells nothing when the same month is refused', async (type, name, row, first) => {
+    api[name].mockResolvedValue(first)
+    const { wrapper } = await open({ type })
+    const sheet = wrapper.findAllComponents({ name: 'PeriodSheet' }).at(-1)!
+    const month = sheet.props('value') as string
+    api[name].mockResolvedValue(refused('查询失败'))
+    sheet.vm.$emit('confirm', month)
+    await flushPromises()
+    expect(api[name].mock.calls.length).toBeGreaterThanOrEqual(2)
+    expect(wrapper.findAll(`[data-test="${row}"]`).length).toBeGreaterThan(0)
+    expect(messages.toast).not.toHaveBeenCalled()
+  })
+
+  it('redraws no chart and tells nothing when the same day is refused', async () => {
+    api.fetchCableTemperatures.mockResolvedValue(ok([{ date: '2026-12-03 08:00:00', data: 40, data2: 41, data3: 42 }]))
+    const { wrapper } = await open({ type: 'XLWDJC' })
+    const drawn = charts.options.length
+    const sheet = wrapper.findComponent({ name: 'PeriodSheet' })
+    api.fetchCableTemperatures.mockResolvedValue(refused('查询失败'))
+    sheet.vm.$emit('confirm', sheet.props('value'))
+    await flushPromises()
+    expect(api.fetchCableTemperatures).toHaveBeenCalledTimes(2)
+    expect(charts.options).toHaveLength(drawn)
+    const last = charts.options.at(-1) as { series: { data: number[] }[] }
+    expect(last.series.map((s) => s.data)).toEqual([[40], [41], [42]])
+    expect(messages.toast).not.toHaveBeenCalled()
   })
 
   it('draws the humidity chart from the rows, rounded, with an empty day still charted', async () => {

@@ -116,7 +116,26 @@ describe('the point list', () => {
     await input.setValue('xy')
     await flushPromises()
     expect(groups(wrapper)).toEqual([])
-    expect(wrapper.text()).toContain('暂无内容')
+    expect(wrapper.find('.nodata').exists()).toBe(false)
+    expect(messages.toast).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="count-在线设备"]').text()).toBe('')
+  })
+
+  it('leaves the list area empty, without the empty-state picture, when nothing matches', async () => {
+    api.fetchPointList.mockResolvedValue(ok({ total: 0, list: [{ name: '进线', listVo: [] }] }))
+    const { wrapper } = await mountScreen(DeviceList, { id: '3101' })
+    expect(groups(wrapper)).toEqual([])
+    expect(wrapper.find('[data-test="no-groups"]').exists()).toBe(true)
+    expect(wrapper.find('.nodata').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无内容')
+    expect(wrapper.find('[data-test="count-监测点"]').text()).toBe('0')
+  })
+
+  it('keeps the counts when the sign-in expired during a search', async () => {
+    const { wrapper } = await mountScreen(DeviceList, { id: '3101' })
+    api.fetchDeviceCounts.mockResolvedValue(undefined)
+    await wrapper.find('input').setValue('进')
+    await flushPromises()
+    expect(wrapper.find('[data-test="count-在线设备"]').text()).toBe('5')
   })
 })

@@ -72,6 +72,23 @@ describe('the monitoring hub', () => {
     expect(api.fetchAbnormalPoints).not.toHaveBeenCalled()
   })
 
+  it('shows 0 for a refused month comparison, also on a return, and keeps the points; neither refusal is told', async () => {
+    api.fetchAbnormalPoints.mockResolvedValue(ok([{ id: 9, meterId: 'M9', deviceName: '空压机', type: 'DGNDB' }]))
+    const { wrapper, toggle } = await mountScreen(PowerMonitoring)
+    expect(wrapper.find('[data-test="current"]').text()).toBe('200')
+    api.fetchMonthComparison.mockResolvedValue(refused('无数据'))
+    api.fetchAbnormalPoints.mockResolvedValue(refused('查询失败'))
+    await toggle()
+    await toggle()
+    expect(api.fetchMonthComparison).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="current"]').text()).toBe('0')
+    expect(wrapper.find('[data-test="previous"]').text()).toBe('上月同期0')
+    expect(wrapper.find('[data-test="difference"]').text()).toBe('差值0%0')
+    expect(wrapper.findAll('[data-test="abnormal"]').map((row) => row.text())).toEqual(['空压机M9异常'])
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
+  })
+
   it('opens points with a device and refuses one without', async () => {
     api.fetchAbnormalPoints.mockResolvedValue(
       ok([

@@ -19,6 +19,10 @@ describe('the month comparison of the hub', () => {
       { data: '123.456', data2: 100.004 },
       { current: '123.46', previous: '100', percent: '19', difference: '23.45' },
     ],
+    [
+      { data: 2.675, data2: 1.33 },
+      { current: '2.68', previous: '1.33', percent: '50.28', difference: '1.35' },
+    ],
     [{ data: 80 }, { current: '80', previous: '0', percent: '0', difference: '0' }],
     [
       { data: 'abc', data2: null },

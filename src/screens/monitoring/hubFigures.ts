@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import { round } from '@/core/round'
 import type { MonthComparison } from './types'
 
@@ -20,8 +21,10 @@ export function comparisonFigures(comparison: MonthComparison | null | undefined
   const both = present(data) && present(data2)
   const current = Number(data)
   const previous = Number(data2)
-  const difference = both ? round(current - previous) : 0
-  const percent = both && current !== 0 ? round(((current - previous) / current) * 100) : 0
+  // On the exact decimals: 2.675 − 1.33 is 1.345, which floating point makes 1.3449….
+  const change = both ? new Big(current).minus(previous) : null
+  const difference = change ? round(change.toNumber()) : 0
+  const percent = change && current !== 0 ? round(change.div(current).times(100).toNumber()) : 0
   return {
     current: shown(present(data) ? round(current) : 0),
     previous: shown(present(data2) ? round(previous) : 0),
