@@ -79,6 +79,14 @@ describe('VersionList', () => {
     expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
   })
 
+  it('opens a row without an id with an empty id, never the text "undefined"', async () => {
+    vi.mocked(fetchVersionList).mockResolvedValue({ code: 200, data: [{ title: '2.3.0' }] } as never)
+    const { wrapper, router } = await mountScreen(VersionList, { path: '/versionList' })
+    await wrapper.find('.van-cell').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/versionContent?id=')
+  })
+
   it('skips rows that are not records', async () => {
     vi.mocked(fetchVersionList).mockResolvedValue({
       code: 200,
