@@ -29,6 +29,22 @@ describe('Account', () => {
     expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile).toBe('13998765432')
   })
 
+  it('keeps the number of the latest show when the answer of the first comes last', async () => {
+    let firstAnswer: (value: unknown) => void = () => undefined
+    vi.mocked(fetchCurrentUser)
+      .mockReturnValueOnce(new Promise((resolve) => (firstAnswer = resolve)) as never)
+      .mockResolvedValueOnce({ code: 200, data: { username: 'wang01', mobile: '13998765432' } })
+    const { wrapper, router, store } = await mountScreen(Account, { path: '/account', held: ['Account'] })
+    await router.push('/tel')
+    router.back()
+    await vi.waitFor(() => expect(fetchCurrentUser).toHaveBeenCalledTimes(2), { timeout: 5000 })
+    await flushPromises()
+    firstAnswer({ code: 200, data: { username: 'wang01', mobile: '13812345678' } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('手机号139****5432')
+    expect(store.userInfo.mobile).toBe('13998765432')
+  })
+
   it.each([
     ['refused', { code: 500, data: {}, error: 'x' }],
     ['without a user', { code: 200, data: null }],

@@ -59,6 +59,19 @@ describe('SetUserInfo portrait', () => {
     expect(wrapper.find('.user-info__avatar img').attributes('src')).toBe('http://files.test/up/new.png')
   })
 
+  it('shows the new portrait when the answer asked for on opening comes last', async () => {
+    let firstAnswer: (value: unknown) => void = () => undefined
+    vi.mocked(fetchCurrentUser).mockReturnValueOnce(new Promise((resolve) => (firstAnswer = resolve)) as never)
+    vi.mocked(updatePortrait).mockResolvedValue({ code: 200, data: null })
+    const { wrapper } = await mountProfile()
+    vi.mocked(fetchCurrentUser).mockResolvedValue({ code: 200, data: { portrait: '/up/new.png' } })
+    win.filePath?.(UPLOADED)
+    await flushPromises()
+    firstAnswer({ code: 200, data: { portrait: '/up/old.png' } })
+    await flushPromises()
+    expect(wrapper.find('.user-info__avatar img').attributes('src')).toBe('http://files.test/up/new.png')
+  })
+
   it('tells when the platform refuses the portrait, and reloads once', async () => {
     vi.mocked(updatePortrait).mockResolvedValue({ code: 500, data: null, error: 'x' })
     await mountProfile()

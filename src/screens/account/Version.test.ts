@@ -65,6 +65,28 @@ describe('VersionList', () => {
     expect(router.currentRoute.value.fullPath).toBe('/versionContent?id=7')
   })
 
+  it.each([
+    ['an empty list', { code: 200, data: [] }],
+    ['a refusal', { code: 500, data: null, error: 'x' }],
+    ['a failed request', new Error('offline')],
+  ])('shows no rows and no empty state for %s', async (_label, answer) => {
+    if (answer instanceof Error) vi.mocked(fetchVersionList).mockRejectedValue(answer)
+    else vi.mocked(fetchVersionList).mockResolvedValue(answer as never)
+    const { wrapper } = await mountScreen(VersionList, { path: '/versionList' })
+    expect(wrapper.find('.version-list').exists()).toBe(true)
+    expect(wrapper.findAll('.van-cell')).toHaveLength(0)
+    expect(wrapper.find('.nodata').exists()).toBe(false)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+  })
+
+  it('opens a row without an id with an empty id, never the text "undefined"', async () => {
+    vi.mocked(fetchVersionList).mockResolvedValue({ code: 200, data: [{ title: '2.3.0' }] } as never)
+    const { wrapper, router } = await mountScreen(VersionList, { path: '/versionList' })
+    await wrapper.find('.van-cell').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/versionContent?id=')
+  })
+
   it('skips rows that are not records', async () => {
     vi.mocked(fetchVersionList).mockResolvedValue({
       code: 200,
@@ -76,6 +98,8 @@ describe('VersionList', () => {
 })
 
 describe('VersionContent', () => {
+  beforeEach(() => vi.mocked(sanitizeHtml).mockImplementation(() => '<p>安全的内容</p>'))
+
   it('renders the notes of the version in the query only after sanitising them', async () => {
     vi.mocked(fetchVersion).mockResolvedValue({ code: 200, data: { id: 7, content: '<p onclick="x()">新</p>' } })
     const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent', at: '/versionContent?id=7' })
@@ -88,9 +112,14 @@ describe('VersionContent', () => {
     ['an unknown id', { code: 500, data: null, error: '版本不存在' }],
     ['a record without notes', { code: 200, data: { id: 7 } }],
     ['a JSON null', null],
-  ])('shows the empty state for %s', async (_label, answer) => {
-    vi.mocked(fetchVersion).mockResolvedValue(answer as never)
+    ['a failed request', new Error('offline')],
+  ])('leaves the page empty for %s', async (_label, answer) => {
+    vi.mocked(sanitizeHtml).mockImplementation((html) => html ?? '')
+    if (answer instanceof Error) vi.mocked(fetchVersion).mockRejectedValue(answer)
+    else vi.mocked(fetchVersion).mockResolvedValue(answer as never)
     const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent', at: '/versionContent?id=zzz' })
-    expect(wrapper.find('.version-content').text()).toBe('暂无内容')
+    expect(wrapper.find('.version-content article').exists()).toBe(true)
+    expect(wrapper.find('.version-content').text()).toBe('')
+    expect(wrapper.find('.nodata').exists()).toBe(false)
   })
 })
