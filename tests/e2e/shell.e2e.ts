@@ -47,6 +47,34 @@ describe('shell', () => {
     await page.waitForTimeout(200)
     expect(versionRequests).toHaveLength(2)
   })
+
+  it("forgets a screen on the host's back key without moving, and the host's own step back shows the one below as held", async () => {
+    await fresh()
+    await signIn(page)
+    const versionRequests: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/version/latest')) versionRequests.push(request.url())
+    })
+    await open(page, '/version')
+    await page.getByText('功能介绍').waitFor()
+    await page.getByText('功能介绍').tap()
+    await page.waitForURL(/#\/VersionList/i)
+    // What the host does on its back key: tell the page, then step back in history itself.
+    await page.evaluate(() => (window as unknown as { appBack(url: string): void }).appBack(location.href))
+    await page.waitForTimeout(200)
+    expect(page.url()).toMatch(/#\/VersionList/i)
+    await page.evaluate(() => history.back())
+    await page.waitForURL(/#\/version$/)
+    await page.getByText('功能介绍').waitFor()
+    expect(versionRequests).toHaveLength(1)
+    await page.evaluate(() => (window as unknown as { appBack(url: string): void }).appBack(location.href))
+    await page.evaluate(() => history.back())
+    await page.waitForURL(/#\/index$/)
+    await open(page, '/version')
+    await page.getByText('功能介绍').waitFor()
+    await page.waitForTimeout(200)
+    expect(versionRequests).toHaveLength(2)
+  })
 })
 
 describe('API client messages', () => {
@@ -62,6 +90,17 @@ describe('API client messages', () => {
     await open(page, '/version')
     await page.getByText(text).waitFor()
     if (status === 403) await page.getByText('系统提示').waitFor()
+  })
+
+  it('leads status 401 straight to the sign-in screen without a message', async () => {
+    await fresh()
+    await signIn(page)
+    await setFaults([{ path: '/version/latest', status: 401, body: { message: '未授权' } }])
+    await open(page, '/version')
+    await page.waitForURL(/#\/login$/)
+    await page.waitForTimeout(300)
+    expect(await page.getByText('未授权').count()).toBe(0)
+    expect(await page.locator('.van-dialog').isVisible()).toBe(false)
   })
 
   it('leads an expired sign-in through one dialog to the sign-in screen', async () => {
