@@ -52,6 +52,19 @@ export function messageProblems(kind: FaultKind, shown: Shown[], traffic: Traffi
   return problems
 }
 
+/**
+ * The dialog's code loads on first use, so on a busy machine its message can come after the
+ * traffic has gone quiet; give an expected message a moment before judging what was shown.
+ */
+async function awaitMessage(run: ScreenRun, kind: FaultKind, traffic: Traffic): Promise<void> {
+  if (traffic.faulted === 0 || (kind !== 'expired401' && kind !== 'status500')) return
+  const wanted = kind === 'expired401' ? 'dialog' : 'toast'
+  for (let waited = 0; waited < 3000; waited += 100) {
+    if ((await run.shown()).some((item) => item.kind === wanted)) return
+    await run.page.waitForTimeout(100)
+  }
+}
+
 export async function checkFault(
   browser: Browser,
   entry: SweepEntry,
@@ -80,6 +93,7 @@ export async function checkFault(
       await run.settle()
     }
     problems.push(...(await run.screenProblems()))
+    await awaitMessage(run, kind, traffic)
     problems.push(...messageProblems(kind, await run.shown(), traffic))
     if (kind === 'expired401' && traffic.faulted > 0) {
       if (!(await run.page.locator('.van-nav-bar, .tab-frame__bar').first().isVisible()) && !entry.bare)
