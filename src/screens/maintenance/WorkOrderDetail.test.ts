@@ -279,6 +279,22 @@ describe('work-order detail: processing tab', () => {
     })
   })
 
+  it.each([
+    ['/record/detail', {}],
+    ['/settings/work_order_setting', {}],
+    ['/inspection_result/grouping', {}],
+    ['/track', {}],
+    ['/track/endPoint', { recordStatus: 'DOING' }],
+  ])('shows no message of its own when %s is refused', async (path, record) => {
+    answers['/record/detail'] = ok({ ...base, ...record })
+    answers[path] = { code: 500, data: null, error: '服务繁忙' }
+    await mountScreen(WorkOrderDetail, '/workOrderDetail?type=INSPECTION&id=11')
+    await flushPromises()
+    expect(paths(api.get)).toContain(path)
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
+  })
+
   it('leaves the results empty when they fail', async () => {
     answers['/inspection_result/grouping'] = { code: 500, data: null, error: '失败' }
     const { wrapper } = await mountDetail()
