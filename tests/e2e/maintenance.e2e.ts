@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ANDROID_AGENT, open, signIn } from './browser'
+import { ANDROID_AGENT, clearFaults, open, setFaults, signIn } from './browser'
 import { phoneSession } from './session'
 
 const session = phoneSession()
@@ -130,5 +130,34 @@ describe('operations and maintenance records', () => {
     expect(json).toMatchObject({ origin: '', destination: expect.any(String) })
     expect(typeof json.start_lat).toBe('number')
     expect(typeof json.end_lng).toBe('number')
+  })
+  it('tells no refusal of the list, the order or the patrol card', async () => {
+    page = await session.fresh()
+    await signIn(page, 'demo')
+    await page.getByText('总电量（kW·h）').waitFor()
+    const refused = (path: string) => ({ path, body: { code: 500, data: null, error: '运维查询失败' } })
+    const noToast = async () => {
+      await page.waitForTimeout(400)
+      expect(await page.locator('.van-toast', { hasText: '运维查询失败' }).count()).toBe(0)
+    }
+    try {
+      await setFaults([refused('/record/pages/web/1/10')])
+      await open(page, '/inspection')
+      await page.getByText('暂无内容').waitFor()
+      await noToast()
+
+      await setFaults([refused('/record/detail')])
+      await open(page, '/workOrderDetail?type=ALARM&id=6')
+      await page.getByText('工作内容').waitFor()
+      await noToast()
+
+      await setFaults([refused('/review_card/getReviewCardList')])
+      await open(page, `/InspectionCardRes?record=${encodeURIComponent(JSON.stringify({ id: 23, saleId: 3101 }))}`)
+      await page.getByText('固定信息', { exact: true }).last().waitFor()
+      await noToast()
+      expect(await page.locator('[data-test="entry"]').count()).toBe(0)
+    } finally {
+      await clearFaults()
+    }
   })
 })

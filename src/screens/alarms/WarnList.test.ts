@@ -122,6 +122,7 @@ describe('alarm list: pages', () => {
     await answer(0, ok(tenRows(1), 5))
     await answer(1, { code: 500, data: null, error: '查询失败' })
     expect(messages.failToast).toHaveBeenCalledWith('查询失败')
+    expect(messages.toast).not.toHaveBeenCalled()
     expect(rowsShown(wrapper)).toHaveLength(10)
     expect(wrapper.text()).not.toContain('加载中')
     await wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')

@@ -7,6 +7,8 @@ import { loadPinyinInitial } from './pinyinInitial'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
 vi.mock('./api', () => api)
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
+vi.mock('@/core/messages', () => messages)
 
 const ok = (data: unknown) => ({ code: 200, data })
 const CUSTOMERS = [
@@ -102,9 +104,11 @@ describe('enterprise picker', () => {
   it('shows the empty state, not the list of an older text, when the answer for a new text fails', async () => {
     const { wrapper } = await mountPicker()
     expect(groupsOf(wrapper)).toHaveLength(4)
-    api.fetchCustomerList.mockResolvedValueOnce({ code: 500, data: [] })
+    api.fetchCustomerList.mockResolvedValueOnce({ code: 500, data: [], error: '查询失败' })
     await type(wrapper, 'a')
     expect(wrapper.find('.nodata').exists()).toBe(true)
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
     api.fetchCustomerList.mockRejectedValueOnce(new Error('network'))
     await type(wrapper, 'ab')
     expect(groupsOf(wrapper)).toEqual([])

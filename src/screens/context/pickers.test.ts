@@ -10,6 +10,8 @@ const api = vi.hoisted(() => ({ fetchStationList: vi.fn(), fetchArchiveList: vi.
 const navigation = vi.hoisted(() => ({ cacheBack: vi.fn() }))
 vi.mock('./api', () => api)
 vi.mock('@/core/navigation', () => navigation)
+const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
+vi.mock('@/core/messages', () => messages)
 
 const ok = (data: unknown) => ({ code: 200, data })
 const STATIONS = [
@@ -69,7 +71,10 @@ describe('station picker', () => {
   })
 
   it.each([
-    ['an answer that is not ok', () => api.fetchStationList.mockResolvedValue({ code: 500, data: STATIONS })],
+    [
+      'an answer that is not ok',
+      () => api.fetchStationList.mockResolvedValue({ code: 500, data: STATIONS, error: '查询失败' }),
+    ],
     ['an empty list', () => api.fetchStationList.mockResolvedValue(ok([]))],
     ['a failed request', () => api.fetchStationList.mockRejectedValue(new Error('network'))],
   ])('stays empty, without an empty state, after %s', async (_case, arrange) => {
@@ -79,6 +84,8 @@ describe('station picker', () => {
     expect(wrapper.findAll('[data-test="station"]')).toHaveLength(0)
     expect(wrapper.find('.nodata').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
   })
 })
 
@@ -124,11 +131,13 @@ describe('project picker', () => {
     const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
     await flushPromises()
     expect(wrapper.findAll('[data-test="project"]')).toHaveLength(3)
-    api.fetchArchiveList.mockResolvedValueOnce({ code: 500, data: [] })
+    api.fetchArchiveList.mockResolvedValueOnce({ code: 500, data: [], error: '查询失败' })
     await wrapper.find('input').setValue('x')
     await flushPromises()
     expect(wrapper.findAll('[data-test="project"]')).toHaveLength(0)
     expect(wrapper.find('.nodata').exists()).toBe(true)
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
   })
 
   it('shows the answer to the latest text when an older answer arrives last', async () => {

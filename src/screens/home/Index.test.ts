@@ -301,6 +301,23 @@ describe('home: consumption panel', () => {
   })
 
   it.each([
+    ['customer/list', '用电情况', null],
+    ['customer/detail/', '用电情况', null],
+    ['power/data/electricityConsumption', '用电情况', null],
+    ['power/data/areaConsumption', '用电区域', 'failToast'],
+    ['power/data/typeConsumption', '用电设备分类', 'failToast'],
+  ])('a refused %s answer, seen on %s, shows only the message its view owns', async (path, view, kind) => {
+    answers[path] = { code: 500, data: null, error: '服务繁忙' }
+    const { wrapper } = await mountHome()
+    await tab(wrapper, view).trigger('click')
+    await flushPromises()
+    expect(requested(path).length).toBeGreaterThan(0)
+    expect(messages.toast).not.toHaveBeenCalled()
+    if (kind) expect(messages.failToast).toHaveBeenCalledWith('服务繁忙')
+    else expect(messages.failToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['a null list', null, []],
     [
       'entries that are not records',

@@ -140,8 +140,20 @@ describe('record list', () => {
     api.get.mockResolvedValueOnce({ code: 500, data: null, error: '服务繁忙' })
     await kindTab(wrapper, '消缺记录').trigger('click')
     await flushPromises()
-    expect(messages.toast).toHaveBeenCalledWith('服务繁忙')
     expect(rowTexts(wrapper)).toHaveLength(1)
     expect(wrapper.text()).toContain('请求失败，点击重新加载')
+  })
+
+  it.each([
+    ['a first page', [{ code: 500, data: null, error: '服务繁忙' }], 0],
+    ['a next page', [page([order(1)], 1, 2), { code: 500, data: null, error: '服务繁忙' }], 1],
+  ])('shows no message of its own for a refused %s', async (_case, answers, rows) => {
+    for (const answer of answers) api.get.mockResolvedValueOnce(answer)
+    const { wrapper } = await mountList()
+    expect(api.get).toHaveBeenCalledTimes(answers.length)
+    expect(rowTexts(wrapper)).toHaveLength(rows)
+    if (!rows) expect(wrapper.text()).toContain('暂无内容')
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
   })
 })

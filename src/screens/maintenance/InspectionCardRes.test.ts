@@ -127,7 +127,8 @@ describe('inspection card', () => {
     api.get.mockResolvedValueOnce({ code: 500, data: null, error: '失败' })
     const refused = (await open()).wrapper
     expect(refused.find('[data-test="fixed"]').text()).toBe(emptyCard)
-    expect(messages.toast).toHaveBeenCalledWith('失败')
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
 
     const malformed = (await open('record=%7Bbad')).wrapper
     expect(malformed.find('[data-test="fixed"]').text()).toBe(emptyCard)

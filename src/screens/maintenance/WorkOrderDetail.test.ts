@@ -279,6 +279,22 @@ describe('work-order detail: processing tab', () => {
     })
   })
 
+  it.each([
+    ['/record/detail', {}],
+    ['/settings/work_order_setting', {}],
+    ['/inspection_result/grouping', {}],
+    ['/track', {}],
+    ['/track/endPoint', { recordStatus: 'DOING' }],
+  ])('shows no message of its own when %s is refused', async (path, record) => {
+    answers['/record/detail'] = ok({ ...base, ...record })
+    answers[path] = { code: 500, data: null, error: '服务繁忙' }
+    await mountScreen(WorkOrderDetail, '/workOrderDetail?type=INSPECTION&id=11')
+    await flushPromises()
+    expect(paths(api.get)).toContain(path)
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(messages.failToast).not.toHaveBeenCalled()
+  })
+
   it('leaves the results empty when they fail', async () => {
     answers['/inspection_result/grouping'] = { code: 500, data: null, error: '失败' }
     const { wrapper } = await mountDetail()
@@ -330,6 +346,26 @@ describe('work-order detail: processing tab', () => {
     expect(messages.toast).toHaveBeenCalledWith('暂无签到记录')
     expect(push).not.toHaveBeenCalled()
   })
+
+  const signIn = [{ id: 1, at: '2026-12-01 09:20:00', latitude: 29.9, longitude: 121.8 }]
+  it.each([
+    ['a refused answer with sign-ins', { code: 500, data: signIn, error: '服务繁忙' }, true, []],
+    ['a refused answer without', { code: 500, data: null, error: '服务繁忙' }, false, [['暂无签到记录']]],
+    ['the empty answer after an expired sign-in', undefined, false, []],
+    ['a failed request', new Error('network'), false, []],
+  ])(
+    'the sign-in row after %s opens the records only for a list and says only its own text',
+    async (_case, answer, opens, toasts) => {
+      answers['/sign_in_record/list'] = answer
+      const { wrapper, push } = await mountDetail()
+      await showTab(wrapper, '处理信息')
+      await wrapper.find('[data-test="sign-ins"]').trigger('click')
+      await flushPromises()
+      expect(push.mock.calls.some(([target]) => (target as { path?: string }).path === '/sign')).toBe(opens)
+      expect(messages.toast.mock.calls).toEqual(toasts)
+      expect(messages.failToast).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('work-order detail: route view', () => {
