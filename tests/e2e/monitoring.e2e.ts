@@ -182,3 +182,20 @@ describe('power monitoring: refusals, empty searches and record tabs', () => {
     expect(await page.locator('[data-test="lines-point"]').innerText()).toMatch(/是否为主进线\s*否/)
   })
 })
+
+describe('power monitoring: kinds of point', () => {
+  it('opens a door contact from the point list with its own tabs', async () => {
+    const page = await session.fresh()
+    await signIn(page, 'demo')
+    await page.getByText('总电量（kW·h）').waitFor()
+    await open(page, '/powerMonitoring')
+    await page.getByText('当前电量（kW·h）').waitFor()
+    await page.locator('[data-test="all-points"]').tap()
+    await page.waitForURL(/#\/deviceList\?id=/)
+    await page.getByPlaceholder('请搜索设备名称').fill('门磁')
+    const door = page.locator('[data-test="point"]', { hasText: '配电室门磁' }).first()
+    await door.tap()
+    await page.waitForURL(/#\/deviceInfo\?type=MC&/)
+    await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['开关门记录', '采集设备', '监测点信息'])
+  })
+})

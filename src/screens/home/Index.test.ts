@@ -120,8 +120,10 @@ describe('home: settling the enterprise', () => {
     expect(localStorage.getItem('customer')).toBe('null')
     expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBe('0')
     expect(api.get.mock.calls.map(([path]) => path)).toEqual(['/customer/list'])
-    expect(wrapper.find('[data-test="count-变配电站"]').text()).toBe('0')
+    for (const caption of ['变配电站', '变压器', '监测点'])
+      expect(wrapper.find(`[data-test="count-${caption}"]`).text()).toBe('0')
     expect(wrapper.find('[data-test="overview"]').attributes('src')).toMatch(/^data:image\/svg/)
+    expect(wrapper.find('[data-test="banner"] img').attributes('src')).toMatch(/^data:image\/svg/)
     expect(wrapper.find('[data-test="name"]').text()).toBe('')
     expect(wrapper.find('.nodata').exists()).toBe(true)
     await wrapper.find('.shortcut').trigger('click')
@@ -135,6 +137,36 @@ describe('home: settling the enterprise', () => {
     await mountHome()
     expect(localStorage.getItem('customer')).toBe('{"id":5}')
     expect(api.get).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a transport failure', new Error('network')],
+    ['a refused answer', { code: 500, error: '查询失败' }],
+    ['an answer without data', { code: 200 }],
+  ])('keeps what it showed when a later month finds the enterprise list failing: %s', async (_case, failure) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 15, 10))
+    answers['power/data/electricityConsumption'] = ok({ monthElectricity: 40 })
+    const { wrapper } = await mountHome()
+    answers['customer/list'] = failure
+    await tab(wrapper, '3月').trigger('click')
+    await flushPromises()
+    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual(['2024-06'])
+    expect(wrapper.find('[data-test="month"]').text()).toBe('40')
+    expect(wrapper.find('[data-test="count-变配电站"]').text()).toBe('3')
+    expect(localStorage.getItem('customer')).toBe('{"id":6,"name":"甲公司"}')
+  })
+
+  it.each([
+    ['refused', { code: 500, error: '无权查看' }],
+    ['failing in transport', new Error('network')],
+  ])('shows 0 and the built-in pictures when the detail request is %s', async (_case, failure) => {
+    answers['customer/detail/'] = failure
+    const { wrapper } = await mountHome()
+    for (const caption of ['变配电站', '变压器', '监测点'])
+      expect(wrapper.find(`[data-test="count-${caption}"]`).text()).toBe('0')
+    expect(wrapper.find('[data-test="banner"] img').attributes('src')).toMatch(/^data:image\/svg/)
+    expect(wrapper.find('[data-test="overview"]').attributes('src')).toMatch(/^data:image\/svg/)
   })
 
   it('shows the detail: counts (absent ones 0), pictures from the file server and the name', async () => {
@@ -191,6 +223,7 @@ describe('home: consumption panel', () => {
     })
     const { wrapper } = await mountHome()
     expect(wrapper.findAll('.band-ring__share').map((share) => share.text())).toEqual(['0%', '0%', '0%', '0%'])
+    expect(wrapper.findAll('.band-ring__value').map((value) => value.text())).toEqual(['0', '0', '0', '0'])
     expect(ringArcs(wrapper)).toEqual([0, 0, 0, 0])
     expect(wrapper.findAll('[data-test="ring-rest"]').map((rest) => rest.attributes('stroke'))).toEqual([
       'rgba(253, 240, 236)',
@@ -219,6 +252,38 @@ describe('home: consumption panel', () => {
     await flushPromises()
     expect(requested('power/data/typeConsumption')).toEqual([{ customerId: '6', date: '2024-06' }])
     expect(requested('customer/list')).toHaveLength(listRequests)
+  })
+
+  it('keeps the year of a past month when another view is chosen, and moves to this calendar month', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 15, 10))
+    const { wrapper } = await mountHome()
+    await wrapper.find('.year-month__year').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [2022] })
+    await flushPromises()
+    await tab(wrapper, '3月').trigger('click')
+    await flushPromises()
+    await tab(wrapper, '用电设备分类').trigger('click')
+    await flushPromises()
+    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual([
+      '2024-06',
+      '2022-06',
+      '2022-03',
+    ])
+    expect(requested('power/data/typeConsumption')).toEqual([{ customerId: '6', date: '2022-06' }])
+    expect(tab(wrapper, '6月').classes()).toContain('van-tab--active')
+    expect(wrapper.find('.year-month__year').text()).toBe('2022年')
+  })
+
+  it.each([
+    ['a refused answer that carries data', { code: 500, error: 'x', data: { monthElectricity: 7 } }, '7'],
+    ['an ok answer without data', { code: 200 }, null],
+  ])('takes the summary whatever the code: %s', async (_case, answer, shown) => {
+    answers['power/data/electricityConsumption'] = answer
+    const { wrapper } = await mountHome()
+    if (shown === null) expect(wrapper.find('.nodata').exists()).toBe(true)
+    else expect(wrapper.find('[data-test="month"]').text()).toBe(shown)
   })
 
   it('shows a loading state, not zeros or the empty state, until the first answers arrive', async () => {

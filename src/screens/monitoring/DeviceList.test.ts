@@ -59,7 +59,7 @@ describe('the point list', () => {
     const states = wrapper.findAll('.row__state')
     expect(states.map((state) => state.text())).toEqual(['正常', '离线', '异常', '未关联设备', '未关联设备', '正常'])
     // An empty kind keeps its state's colours; a null kind has the no-device look.
-    expect(states[2].attributes('style')).toContain('background: #f85656')
+    expect(states[2].attributes('style')).toMatch(/color: (#fff|rgb\(255, 255, 255\));.*background: #f85656/)
     expect(states[3].attributes('style')).toContain('background: #feede4')
     expect(states[4].attributes('style')).toContain('background: #ebebeb')
   })
@@ -97,7 +97,7 @@ describe('the point list', () => {
       ['', '进'],
       ['', '门'],
     ])
-    expect(api.fetchDeviceCounts).toHaveBeenCalledTimes(3)
+    expect(api.fetchDeviceCounts.mock.calls).toEqual([[''], [''], ['']])
     expect(groups(wrapper)).toEqual(['环境（1）'])
     expect(wrapper.find('[data-test="count-监测点"]').text()).toBe('1')
   })
@@ -119,6 +119,7 @@ describe('the point list', () => {
     expect(wrapper.find('.nodata').exists()).toBe(false)
     expect(messages.toast).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="count-在线设备"]').text()).toBe('')
+    expect(wrapper.find('[data-test="count-监测点"]').text()).toBe('6')
   })
 
   it('leaves the list area empty, without the empty-state picture, when nothing matches', async () => {

@@ -43,7 +43,7 @@ describe('the monitoring hub', () => {
   it('settles a stored substation of another enterprise to the first listed one and shows its month', async () => {
     localStorage.setItem('transformer', JSON.stringify({ saleId: 77, name: '别家站' }))
     setActivePinia(createPinia())
-    const { wrapper } = await mountScreen(PowerMonitoring)
+    const { wrapper, push } = await mountScreen(PowerMonitoring)
     expect(wrapper.find('[data-test="station-name"]').text()).toBe('甲站')
     expect(JSON.parse(localStorage.getItem('transformer')!).saleId).toBe(3101)
     expect(api.fetchMonthComparison).toHaveBeenCalledWith('3101', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))
@@ -53,6 +53,9 @@ describe('the monitoring hub', () => {
     expect(wrapper.find('[data-test="dot"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="notice"]').text()).toBe('暂无新的告警信息')
     expect(wrapper.find('[data-test="all-normal"]').text()).toContain('太棒了！设备都在正常运行')
+    // No alarms: the notice still leads to the alarm list.
+    await wrapper.find('[data-test="notice"]').trigger('click')
+    expect(push).toHaveBeenLastCalledWith({ path: '/warnList', query: { id: '3101' } })
   })
 
   it('keeps a stored substation that is still listed, compared loosely', async () => {
@@ -70,6 +73,37 @@ describe('the monitoring hub', () => {
     expect(messages.failToast).toHaveBeenCalledWith('统计失败')
     expect(api.fetchMonthComparison).not.toHaveBeenCalled()
     expect(api.fetchAbnormalPoints).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['refused', refused()],
+    ['empty', ok([])],
+  ])('on a fresh screen whose substation list is %s, shows the stored name and zeros only', async (_case, answer) => {
+    localStorage.setItem('transformer', JSON.stringify({ saleId: 3102, name: '乙站' }))
+    setActivePinia(createPinia())
+    core.request.mockResolvedValue(answer)
+    const { wrapper } = await mountScreen(PowerMonitoring)
+    expect(wrapper.find('[data-test="station-name"]').text()).toBe('乙站')
+    expect(wrapper.find('[data-test="current"]').text()).toBe('0')
+    expect(wrapper.find('[data-test="previous"]').text()).toBe('上月同期0')
+    expect(wrapper.find('[data-test="difference"]').text()).toBe('差值0%0')
+    for (const fetch of [api.fetchMonthComparison, api.fetchAbnormalPoints, api.fetchSubstationAlarmCount])
+      expect(fetch).not.toHaveBeenCalled()
+    // Nothing was asked about the points: the all-normal picture would claim what no answer said.
+    expect(wrapper.find('[data-test="all-normal"]').exists()).toBe(false)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+
+  it('keeps the dot and the alarm count when their answers are refused on a return', async () => {
+    api.fetchSubstationAlarmCount.mockResolvedValue(ok(4))
+    const { wrapper, toggle } = await mountScreen(PowerMonitoring)
+    api.fetchCustomerAlarmNumber.mockResolvedValue(refused('统计失败'))
+    api.fetchSubstationAlarmCount.mockResolvedValue(refused())
+    await toggle()
+    await toggle()
+    expect(api.fetchCustomerAlarmNumber).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="dot"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="alarm-count"]').text()).toBe('4')
   })
 
   it('shows 0 for a refused month comparison, also on a return, and keeps the points; neither refusal is told', async () => {
