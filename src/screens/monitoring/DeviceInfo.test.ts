@@ -108,13 +108,16 @@ describe('the point detail', () => {
   })
 
   it.each([
-    [{}, '异常'],
-    [{ status: '0' }, '离线'],
-    [{ status: '1' }, '正常'],
-    [{ status: '7' }, '异常'],
-  ])('query %j heads the point as %s', async (query, word) => {
+    [{}, '异常', '#fff', '#f85656'],
+    [{ status: '0' }, '离线', '#999', '#ebebeb'],
+    [{ status: '1' }, '正常', '#009c85', '#def2eb'],
+    [{ status: '7' }, '异常', '#fff', '#f85656'],
+  ])('query %j heads the point as %s', async (query, word, color, background) => {
     const { wrapper } = await open({ type: 'ARTU', ...query })
-    expect(wrapper.find('[data-test="point-state"]').text()).toBe(word)
+    const state = wrapper.find('[data-test="point-state"]')
+    expect(state.text()).toBe(word)
+    expect((state.element as HTMLElement).style.color).toBe(color)
+    expect((state.element as HTMLElement).style.background).toBe(background)
     expect(wrapper.find('[data-test="point-name"]').text()).toBe('1#进线')
   })
 
@@ -146,6 +149,14 @@ describe('the point detail', () => {
     api.fetchMinuteReadings.mockResolvedValue(refused())
     const blank = await open({ type: 'DGNDB' })
     expect(blank.wrapper.find('[data-test="reading-voltage"]').text()).toContain('A相 0V')
+    expect(blank.wrapper.find('[data-test="reading-apparent"]').text()).toContain('0kVA')
+    // Refused answers leave the header and the information values blank.
+    expect(blank.wrapper.find('[data-test="point-name"]').text()).toBe('')
+    expect(blank.wrapper.find('.device__number').text()).toBe('监测点编号')
+    const values = (tab: string) =>
+      blank.wrapper.findAll(`[data-test="lines-${tab}"] .lines__value`).map((value) => value.text())
+    expect(values('device')).toEqual(['', '', '多功能电表', '', ''])
+    expect(values('point')).toEqual(['', '', '否'])
     await blank.wrapper.find('[data-test="reading-frequency"]').trigger('click')
     expect(blank.push).toHaveBeenLastCalledWith({
       path: '/eleChart',
@@ -198,9 +209,10 @@ describe('the record tabs', () => {
       '合闸',
     ])
     unmountAll()
+    // 14 records in the month; an answer that carries them all still shows one page.
     api.fetchRecordPage.mockResolvedValue(
       page(
-        rows(10, (n) => n % 2),
+        rows(14, (n) => n % 2),
         1,
         2,
       ),
@@ -211,10 +223,22 @@ describe('the record tabs', () => {
     expect(door.wrapper.find('[data-test="switch-counts"]').text()).toBe('关门次数5次开门次数5次')
   })
 
-  it('shows zero counts and no rows for a month without switching', async () => {
-    const { wrapper } = await open({ type: 'IO' })
-    expect(wrapper.find('[data-test="switch-counts"]').text()).toBe('合闸次数：0次开闸次数：0次')
-  })
+  it.each([
+    ['DGNDB', 1, null],
+    ['IO', 1, '合闸次数：0次开闸次数：0次'],
+    ['SQ', 1, null],
+    ['YW', 1, null],
+    ['MC', 0, '关门次数0次开门次数0次'],
+  ])(
+    '%s: a month without records shows the empty state in its alarm tab and zero counts',
+    async (type, empty, counts) => {
+      const { wrapper } = await open({ type })
+      expect(wrapper.findAll('.nodata')).toHaveLength(empty)
+      expect(wrapper.findAll('[data-test="alarm-row"], [data-test="switch-row"]')).toHaveLength(0)
+      const line = wrapper.find('[data-test="switch-counts"]')
+      expect(line.exists() ? line.text() : null).toBe(counts)
+    },
+  )
 
   it('pages a sensor alarm list to its end and starts again from page 1 for another month', async () => {
     api.fetchRecordPage.mockImplementation((_s, _m, _t, _r, n: number) =>
@@ -239,15 +263,22 @@ describe('the record tabs', () => {
     expect(wrapper.findAll('[data-test="alarm-row"]')).toHaveLength(25)
   })
 
-  it('stops paging after a failed next page', async () => {
-    api.fetchRecordPage.mockResolvedValueOnce(page(rows(10), 1, 3)).mockResolvedValue(refused())
+  it('stops paging for the rest of its life after a failed next page, also for another month', async () => {
+    api.fetchRecordPage.mockResolvedValueOnce(page(rows(10), 1, 3)).mockResolvedValueOnce(refused())
     const { wrapper } = await open({ type: 'YW' })
-    const list = wrapper.findComponent({ name: 'van-list' })
-    list.vm.$emit('load')
+    const list = () => wrapper.findComponent({ name: 'van-list' })
+    list().vm.$emit('load')
     await flushPromises()
-    list.vm.$emit('load')
+    list().vm.$emit('load')
     await flushPromises()
     expect(api.fetchRecordPage).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('[data-test="alarm-row"]')).toHaveLength(10)
+    api.fetchRecordPage.mockResolvedValue(page(rows(10), 1, 3))
+    wrapper.findComponent({ name: 'PeriodSheet' }).vm.$emit('confirm', '2026-01')
+    await flushPromises()
+    list().vm.$emit('load')
+    await flushPromises()
+    expect(api.fetchRecordPage.mock.calls.map((call) => call[4])).toEqual([1, 2, 1])
     expect(wrapper.findAll('[data-test="alarm-row"]')).toHaveLength(10)
   })
 
@@ -296,12 +327,27 @@ describe('the record tabs', () => {
     expect(messages.toast).not.toHaveBeenCalled()
   })
 
-  it('draws the humidity chart from the rows, rounded, with an empty day still charted', async () => {
+  it('draws the humidity chart from the rows, rounded, in place of live readings, with an empty day still charted', async () => {
     api.fetchHumidityTemperature.mockResolvedValue(ok([{ date: '2026-12-03 08:00:00', data: 55.555, data2: '21.2' }]))
-    await open({ type: 'WSDJ' })
-    const last = charts.options.at(-1) as { xAxis: { data: string[] }; series: { data: number[] }[] }
-    expect(last.xAxis.data).toEqual(['08时'])
-    expect(last.series.map((s) => s.data)).toEqual([[55.56], [21.2]])
-    expect(charts.options.length).toBeGreaterThanOrEqual(1)
+    const { wrapper } = await open({ type: 'WSDJ' })
+    interface Drawn {
+      xAxis: { data: string[] }
+      yAxis: { name?: string }[]
+      legend: { data: string[] }
+      series: { data: number[] }[]
+    }
+    const last = () => charts.options.at(-1) as Drawn
+    expect(last().xAxis.data).toEqual(['08时'])
+    expect(last().series.map((s) => s.data)).toEqual([[55.56], [21.2]])
+    expect(wrapper.find('[data-test="env-chart"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test^="reading-"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('表示数')
+    api.fetchHumidityTemperature.mockResolvedValue(ok([]))
+    wrapper.findComponent({ name: 'PeriodSheet' }).vm.$emit('confirm', '2026-01-05')
+    await flushPromises()
+    expect(last().xAxis.data).toEqual([])
+    expect(last().series.map((s) => s.data)).toEqual([[], []])
+    expect(last().legend.data).toEqual(['湿度', '室内温度'])
+    expect(last().yAxis.map((axis) => axis.name)).toEqual(['单位', undefined])
   })
 })

@@ -63,6 +63,23 @@ describe('the metric trend chart', () => {
     expect(lastChart().yAxis.name).toBe('单位(A)')
   })
 
+  it.each([
+    ['active', 'fetchSeries', ok({ P: member() }), '单位(kW)'],
+    ['active', 'fetchSeries', ok(null), '单位(kW)'],
+    ['demand', 'fetchDemandList', ok([]), '单位(kW)'],
+    ['threePhase', 'fetchUnbalance', ok(null), '单位(%)'],
+    ['power', 'fetchSeries', ok({ Pf: member() }), '单位(无)'],
+  ] as const)(
+    '%s: a day without data (%s) draws an empty chart with its axis name',
+    async (type, name, answer, axis) => {
+      api[name].mockResolvedValue(answer)
+      await open({ type })
+      expect(lastChart().xAxis.data).toEqual([])
+      expect(lastChart().series.flatMap((s) => s.data)).toEqual([])
+      expect(lastChart().yAxis.name).toBe(axis)
+    },
+  )
+
   it('selects the first option of a new metric and asks for it', async () => {
     const { wrapper } = await open({ type: 'ele' })
     await wrapper.findAll('[data-test="series-option"]')[2].trigger('click')
