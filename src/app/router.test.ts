@@ -33,6 +33,7 @@ const Login = defineComponent({ render: () => h('div', 'LOGIN') })
 const components = {
   PowerMonitoring: async () => probe('hub'),
   DeviceList: async () => probe('list'),
+  DeviceInfo: async () => probe('point'),
   VideoList: async () => probe('video'),
   BigVideoList: async () => probe('video'),
   Index: async () => probe('home'),
@@ -159,10 +160,11 @@ describe('page cache', () => {
 
   it("forgets a screen on the host's back without moving", async () => {
     const { router } = await start('/powerMonitoring')
-    await go(router, '/deviceList')
-    appBack('file:///android_asset/index.html#/deviceList?id=3')
+    await go(router, '/deviceInfo?id=3')
+    expect(useSessionStore().cacheList).toEqual(['PowerMonitoring', 'DeviceInfo'])
+    appBack('file:///android_asset/index.html#/deviceInfo?id=3')
     await nextTick()
-    expect(router.currentRoute.value.path).toBe('/deviceList')
+    expect(router.currentRoute.value.fullPath).toBe('/deviceInfo?id=3')
     expect(useSessionStore().cacheList).toEqual(['PowerMonitoring'])
   })
 

@@ -27,6 +27,7 @@ import {
   type OutgoingRequest,
 } from './api'
 
+const realSend = transport.send
 const push = vi.fn()
 onSignInNeeded(() => push('/login'))
 
@@ -206,6 +207,30 @@ describe('failing statuses', () => {
     expect(messages.toast).not.toHaveBeenCalled()
     expect(messages.notice).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it('gives the browser request the 60 s time-out, and says nothing when it runs out', async () => {
+    const made: Array<{ timeout: number; ontimeout?: () => void }> = []
+    class SlowXhr {
+      timeout = 0
+      ontimeout?: () => void
+      open() {}
+      setRequestHeader() {}
+      send() {
+        made.push(this)
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', SlowXhr)
+    transport.send = realSend
+    try {
+      const pending = apiGet('x')
+      expect(made.map((xhr) => xhr.timeout)).toEqual([60_000])
+      made[0].ontimeout?.()
+      await expect(pending).rejects.toThrow('timeout of 60000ms exceeded')
+      expect([messages.toast, messages.notice, messages.alertDialog, push].flatMap((fn) => fn.mock.calls)).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -41,6 +41,7 @@ describe('resolveCustomer', () => {
     )
     await resolveCustomer()
     expect(storedCustomer()).toEqual({ id: 1, name: 'A' })
+    expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBe('2')
   })
 
   it('stores "null" and a count of 0 for an empty list', async () => {

@@ -22,6 +22,14 @@ describe('shell', () => {
     expect(page.url()).toMatch(/#\/yinsi$/)
     expect(await page.evaluate(() => localStorage.getItem('vConsole_switch_x'))).toBe('100')
     expect(await page.title()).toBe('澄川优能用户端')
+    // Signing in from there leads to the home tab, with the first tab selected.
+    await signIn(page)
+    await page.getByRole('tab', { name: '优能' }).waitFor()
+    expect(await page.locator('.tab-frame__bar [aria-selected="true"]').allInnerTexts()).toEqual(['优能'])
+    // A tab path in another letter case opens its screen, with no tab selected.
+    await open(page, '/serve')
+    await page.getByText('监控视频').waitFor()
+    expect(await page.locator('.tab-frame__bar [aria-selected="true"]').count()).toBe(0)
   })
 
   it('holds a screen below while moving forward and discards the one left through its back arrow', async () => {

@@ -114,4 +114,43 @@ describe('video surveillance', () => {
     await first.locator('[data-test="play"]').tap()
     await first.getByText('未获取到视频地址，请稍后重试').waitFor()
   })
+
+  it('shows an offline camera as "在线" with its long source address on one cut line, also when it cannot play', async () => {
+    const page = await session.fresh()
+    await signIn(page, 'demo')
+    await setFaults([{ path: '/video/getVideo', body: { code: 500, data: null, error: '服务异常' } }])
+    const urlh = `https://video.demo.invalid/live/${'a1b2c3d4'.repeat(30)}/index.m3u8`
+    const camera = { id: 1, name: '配电室东', number: 'CAM-LONG', channel: 3, urlh, status: 0 }
+    await open(page, `/videoDetail?item=${encodeURIComponent(JSON.stringify(camera))}`)
+    await page.locator('.detail__name', { hasText: '配电室东' }).waitFor()
+    expect((await page.locator('.detail__state').innerText()).trim()).toBe('在线')
+    const address = page.locator('.detail__row', { hasText: '直播源地址' }).locator('dd')
+    expect(await address.textContent()).toBe(urlh)
+    const cut = await address.evaluate((dd) => {
+      const style = getComputedStyle(dd)
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.6
+      return {
+        ellipsis: style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap',
+        overflowing: dd.scrollWidth > dd.clientWidth,
+        oneLine: dd.getBoundingClientRect().height < lineHeight * 1.5,
+        inScreen: dd.getBoundingClientRect().right <= window.innerWidth,
+      }
+    })
+    expect(cut).toEqual({ ellipsis: true, overflowing: true, oneLine: true, inScreen: true })
+    // Without an address the box stays black and no player runs in it.
+    await page.getByText('未获取到视频地址，请稍后重试').waitFor()
+    const idle = await page
+      .locator('#video-container')
+      .evaluate((slot) =>
+        Array.from(slot.querySelectorAll('video')).every((video) => video.paused && !video.currentSrc),
+      )
+    expect(idle).toBe(true)
+    const box = await page.locator('#video-container').evaluate((slot) => {
+      let node: Element | null = slot
+      while (node && getComputedStyle(node).backgroundColor !== 'rgb(0, 0, 0)') node = node.parentElement
+      return node !== null
+    })
+    expect(box).toBe(true)
+    expect(await page.getByText('序列号').isVisible()).toBe(true)
+  })
 })
