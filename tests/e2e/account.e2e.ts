@@ -136,4 +136,43 @@ describe('sign-in and account', () => {
     })
     expect(leaked).toEqual([])
   })
+
+  it('confirms a project that the diagram takes up at once and the held hub only after a reload', async () => {
+    await fresh()
+    await signIn(page)
+    await open(page, '/powerMonitoring')
+    const hubName = page.locator('[data-test="station-name"]')
+    await expect.poll(async () => (await hubName.innerText()).trim().length).toBeGreaterThan(0)
+    const before = await hubName.innerText()
+    const current = await page.evaluate(() => JSON.parse(localStorage.getItem('transformer') ?? '{}'))
+
+    const listed = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/archive/list'))
+    await open(page, '/option')
+    const projects: { saleId: number; name: string; customerId: number }[] = (await (await listed).json()).data
+    // Another substation of the same enterprise, so that the hub keeps it once the page loads again.
+    const pick = projects.findIndex(
+      (project) =>
+        project.customerId === current.customerId && project.saleId !== current.saleId && project.name !== before,
+    )
+    expect(pick).toBeGreaterThanOrEqual(0)
+    await page.locator('[data-test="project"]').nth(pick).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.waitForURL(/#\/powerMonitoring$/)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('transformer') ?? '{}').saleId)).toBe(
+      projects[pick].saleId,
+    )
+    // The hub reads the substation in memory, which the project picker leaves alone.
+    await page.waitForTimeout(300)
+    expect(await hubName.innerText()).toBe(before)
+
+    const switches = page.waitForRequest((request) => request.url().includes('/power/data/svg/switch'))
+    await page.locator('[data-test="tile-chart"]').tap()
+    expect(new URL((await switches).url()).searchParams.get('saleId')).toBe(String(projects[pick].saleId))
+    await back()
+    await page.waitForURL(/#\/powerMonitoring$/)
+    expect(await hubName.innerText()).toBe(before)
+
+    await page.reload()
+    await expect.poll(() => hubName.innerText()).toBe(projects[pick].name)
+  })
 })
