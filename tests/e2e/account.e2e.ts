@@ -136,4 +136,75 @@ describe('sign-in and account', () => {
     })
     expect(leaked).toEqual([])
   })
+
+  it('confirms a project that the diagram takes up at once and the held hub only after a reload', async () => {
+    await fresh()
+    await signIn(page)
+    await open(page, '/powerMonitoring')
+    const hubName = page.locator('[data-test="station-name"]')
+    await expect.poll(async () => (await hubName.innerText()).trim().length).toBeGreaterThan(0)
+    const before = await hubName.innerText()
+    const current = await page.evaluate(() => JSON.parse(localStorage.getItem('transformer') ?? '{}'))
+
+    const listed = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/archive/list'))
+    await open(page, '/option')
+    const projects: { saleId: number; name: string; customerId: number }[] = (await (await listed).json()).data
+    // Another substation of the same enterprise, so that the hub keeps it once the page loads again.
+    const pick = projects.findIndex(
+      (project) =>
+        project.customerId === current.customerId && project.saleId !== current.saleId && project.name !== before,
+    )
+    expect(pick).toBeGreaterThanOrEqual(0)
+    await page.locator('[data-test="project"]').nth(pick).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.waitForURL(/#\/powerMonitoring$/)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('transformer') ?? '{}').saleId)).toBe(
+      projects[pick].saleId,
+    )
+    // The hub reads the substation in memory, which the project picker leaves alone.
+    await page.waitForTimeout(300)
+    expect(await hubName.innerText()).toBe(before)
+
+    const switches = page.waitForRequest((request) => request.url().includes('/power/data/svg/switch'))
+    await page.locator('[data-test="tile-chart"]').tap()
+    expect(new URL((await switches).url()).searchParams.get('saleId')).toBe(String(projects[pick].saleId))
+    await back()
+    await page.waitForURL(/#\/powerMonitoring$/)
+    expect(await hubName.innerText()).toBe(before)
+
+    await page.reload()
+    await expect.poll(() => hubName.innerText()).toBe(projects[pick].name)
+  })
+
+  it('keeps the enterprise picker as it was left after a choice, with the tick on the new enterprise', async () => {
+    await fresh()
+    await signIn(page)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await page.getByText('切换企业').tap()
+    await page.waitForURL(/#\/customerList$/)
+    await page.getByText(/共\d+家企业/).waitFor()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))
+    const otherName = (await page.locator('.customer').filter({ hasNotText: stored.name }).first().innerText()).trim()
+    const search = otherName.slice(0, 2)
+    await page.getByPlaceholder('请输入搜索关键词').fill(search)
+    const rows = () => page.locator('.customer').allInnerTexts()
+    await expect.poll(async () => (await rows()).every((row) => row.includes(search))).toBe(true)
+    const rowsLeft = await rows()
+    const chosen = page.locator('.customer').filter({ hasText: otherName })
+    await chosen.tap()
+    await page.waitForURL(/#\/mine$/)
+    await page.getByText(otherName).waitFor()
+
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/customer/list')) asked.push(request.url())
+    })
+    await page.getByText('切换企业').tap()
+    await page.waitForURL(/#\/customerList$/)
+    await expect.poll(() => page.locator('.customer__tick').count()).toBe(1)
+    expect((await page.locator('.customer__tick').locator('..').innerText()).trim()).toBe(otherName)
+    expect(await page.getByPlaceholder('请输入搜索关键词').inputValue()).toBe(search)
+    expect(await rows()).toEqual(rowsLeft)
+    expect(asked).toEqual([])
+  })
 })

@@ -60,10 +60,13 @@ describe('Feedback photos', () => {
     ['with a file that is not a record', { code: 200, data: [null] }],
   ])('tells when an upload came back %s and keeps the list', async (_case, result) => {
     const { wrapper } = await open()
+    win.filePath?.(uploaded('/fb/1.png'))
     win.filePath?.(result)
     await flushPromises()
     expect(failToast).toHaveBeenCalledWith('照片上传失败，请重新上传')
-    expect(wrapper.findAll('.feedback__thumb')).toHaveLength(0)
+    expect(wrapper.findAll('.feedback__thumb').map((img) => img.attributes('src'))).toEqual([
+      'http://files.test//fb/1.png',
+    ])
   })
 
   it('shows a photo alone, full screen, without a counter', async () => {
@@ -112,6 +115,8 @@ describe('Feedback submit', () => {
       imgs: '[{"path":"/fb/1.png","name":"fb/1.png"}]',
     })
     expect(toast).toHaveBeenCalledWith('内容过长')
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('图')
+    expect((wrapper.find('.feedback__phone input').element as HTMLInputElement).value).toBe('139')
     expect(wrapper.findAll('.feedback__thumb')).toHaveLength(1)
     expect(router.currentRoute.value.path).toBe('/feedback')
   })

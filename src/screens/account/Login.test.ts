@@ -148,12 +148,21 @@ describe('Login form', () => {
     expect(popupOpen()).toBe(true)
   })
 
-  it('tells the user when no puzzle could be fetched', async () => {
-    vi.mocked(fetchSlider).mockResolvedValue({ code: 500, data: { bImage: '', sImage: '' }, error: 'x' })
+  it.each([
+    ['is refused', () => vi.mocked(fetchSlider).mockResolvedValue({ code: 500, data: PUZZLE.data, error: 'x' }), true],
+    ['fails in transport', () => vi.mocked(fetchSlider).mockRejectedValue(new Error('network')), false],
+  ])('keeps the pictures empty when the puzzle request %s, and can ask again', async (_case, answer, told) => {
+    answer()
     await mountLogin()
     await fillForm('wang', 'pw')
     await pressLogin()
-    expect(toast).toHaveBeenCalledWith('获取图形验证码失败，请重试')
+    expect(vi.mocked(toast).mock.calls).toEqual(told ? [['获取图形验证码失败，请重试']] : [])
+    expect(popupOpen()).toBe(true)
+    expect(wrapper.findAll('.slide-verify img')).toHaveLength(0)
+    vi.mocked(fetchSlider).mockResolvedValue(PUZZLE)
+    await wrapper.find('.slide-verify__refresh').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.slide-verify__background').attributes('src')).toBe('data:image/jpg;base64,QkJC')
   })
 })
 
@@ -192,6 +201,21 @@ describe('Login answer', () => {
     expect([decrypt(first.password), decrypt(second.password)]).toEqual(['pw', 'pw'])
     expect(first.authCodeKey).toBe(second.authCodeKey)
     expect([first.authCodeValue, second.authCodeValue]).toEqual([100, 120])
+  })
+
+  it('keeps the key of the released puzzle when a new one is asked for before the request goes out', async () => {
+    let now = 1_700_000_000_000
+    vi.spyOn(Date, 'now').mockImplementation(() => now++)
+    vi.mocked(login).mockReturnValue(new Promise(() => undefined))
+    await mountLogin()
+    await fillForm('li', 'pw')
+    await pressLogin()
+    touchDrag(wrapper.find('.slide-verify__handle'), 90)
+    ;(wrapper.find('.slide-verify__refresh').element as HTMLElement).click()
+    await vi.waitFor(() => expect(login).toHaveBeenCalled(), { timeout: 5000 })
+    const [released, asked] = vi.mocked(fetchSlider).mock.calls.map(([key]) => key)
+    expect(asked).not.toBe(released)
+    expect(sentBody()).toMatchObject({ authCodeKey: released, authCodeValue: 180 })
   })
 
   it('on "验证失败" asks for a new puzzle and keeps the popup open', async () => {

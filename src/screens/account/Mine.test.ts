@@ -56,11 +56,20 @@ describe('Mine', () => {
     expect(wrapper.text()).toContain('王经理')
   })
 
-  it('keeps the default avatar when the user cannot be fetched', async () => {
-    vi.mocked(fetchCurrentUser).mockRejectedValue(new Error('offline'))
+  it.each([
+    ['fail in transport', () => Promise.reject(new Error('offline'))],
+    [
+      'are refused',
+      () => Promise.resolve({ code: 500, data: { portrait: '/up/me.png', versionName: '9.9' }, error: 'x' }),
+    ],
+  ])('keeps the default avatar and no version when both requests %s', async (_case, answer) => {
+    vi.mocked(fetchCurrentUser).mockImplementation(answer as never)
+    vi.mocked(fetchLatestVersion).mockImplementation(answer as never)
     storeSession(1)
     const { wrapper } = await mountScreen(Mine, { path: '/mine' })
     expect(wrapper.find('.mine__avatar img').attributes('src')).toBe(defaultAvatar)
+    const about = wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith('关于'))
+    expect(about?.text()).toBe('关于')
   })
 
   it.each([

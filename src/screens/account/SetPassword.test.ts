@@ -99,11 +99,13 @@ describe('Tel', () => {
     expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('19912345678')
   })
 
-  it('shows the refusal', async () => {
+  it('shows the refusal and keeps the number typed', async () => {
     vi.mocked(updatePhone).mockResolvedValue({ code: 500, data: null, error: '手机号已被使用' })
-    const { wrapper } = await open()
+    const { wrapper, router } = await open()
     await fill(wrapper, { phone: '13912345678' })
     await finish(wrapper)
     expect(toast).toHaveBeenCalledWith('手机号已被使用')
+    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13912345678')
+    expect(router.currentRoute.value.path).toBe('/tel')
   })
 })

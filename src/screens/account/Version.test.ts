@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import Mine from './Mine.vue'
 import Version from './Version.vue'
 import VersionList from './VersionList.vue'
 import VersionContent from './VersionContent.vue'
@@ -7,7 +8,13 @@ import { fetchLatestVersion, fetchVersion, fetchVersionList } from './api'
 import { sanitizeHtml } from './sanitize'
 import { ANDROID_AGENT, IOS_AGENT, mountScreen } from './testing'
 
-vi.mock('./api', () => ({ fetchLatestVersion: vi.fn(), fetchVersionList: vi.fn(), fetchVersion: vi.fn() }))
+vi.mock('./api', () => ({
+  fetchLatestVersion: vi.fn(),
+  fetchVersionList: vi.fn(),
+  fetchVersion: vi.fn(),
+  fetchCurrentUser: vi.fn(() => Promise.resolve({ code: 200, data: {} })),
+  signOut: vi.fn(),
+}))
 vi.mock('./sanitize', () => ({ sanitizeHtml: vi.fn(() => '<p>安全的内容</p>') }))
 
 const win = window as Window & { android?: unknown }
@@ -29,6 +36,38 @@ describe('Version', () => {
     expect(fetchLatestVersion).toHaveBeenCalledWith(appName)
     expect(wrapper.find('.version__number').text()).toBe(line)
     expect(wrapper.text()).toContain('澄川优能能源-用户版')
+  })
+
+  it.each([
+    [ANDROID_AGENT, '2.3.0-android'],
+    [IOS_AGENT, '2.3.1-ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', '2.0.0-web'],
+  ])('shows the same version as the profile tab (%s)', async (agent, versionName) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    const byApp: Record<string, string> = { ANDROID_USER: '2.3.0-android', IOS_USER: '2.3.1-ios', '': '2.0.0-web' }
+    vi.mocked(fetchLatestVersion).mockImplementation((appName) =>
+      Promise.resolve({ code: 200, data: { id: 1, versionName: byApp[appName] } }),
+    )
+    const tab = await mountScreen(Mine, { path: '/mine' })
+    const about = tab.wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith('关于'))
+    expect(about?.text()).toBe(`关于${versionName}`)
+    tab.wrapper.unmount()
+    const { wrapper } = await mountScreen(Version, { path: '/version' })
+    expect(wrapper.find('.version__number').text()).toBe(`Version ${versionName}`)
+  })
+
+  it('does nothing on "版本更新" outside the phone hosts', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (X11; Linux x86_64)')
+    const gotoMarket = vi.fn()
+    win.android = { gotoMarket }
+    vi.mocked(fetchLatestVersion).mockResolvedValue({ code: 200, data: { id: 1, versionName: '2.3.0' } })
+    const { wrapper, router } = await mountScreen(Version, { path: '/version' })
+    const address = window.location.href
+    await wrapper.findAll('.van-cell')[1].trigger('click')
+    await flushPromises()
+    expect(gotoMarket).not.toHaveBeenCalled()
+    expect(window.location.href).toBe(address)
+    expect(router.currentRoute.value.path).toBe('/version')
   })
 
   it('updates through the host on Android and opens the version list', async () => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { androidPushBody, iosPushBody, registerPushCallback, startPushRegistration } from './push'
 import { sendPushRegistration } from './api'
+import { failToast, toast } from '@/core/messages'
 
 vi.mock('./api', () => ({ sendPushRegistration: vi.fn(() => Promise.resolve({ code: 200 })) }))
+vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 
 type HostWindow = Window & {
   android?: Record<string, unknown>
@@ -68,6 +70,19 @@ describe('push registration with the host', () => {
     expect(sendPushRegistration).not.toHaveBeenCalled()
     win.transferRegIDCallback?.('{"deviceId":"d9","deviceName":"iPhone 13"}')
     expect(sendPushRegistration).toHaveBeenCalledWith({ deviceInfo: 'iPhone 13', deviceType: 'IOS', regId: 'd9' })
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve({ code: 500, data: null, error: '设备未登记' })],
+    ['failing in transport', () => Promise.reject(new Error('network'))],
+  ])('says nothing of a registration %s', async (_case, answer) => {
+    vi.mocked(sendPushRegistration).mockImplementationOnce(answer as never)
+    win.android = { transferRegID: () => '{"regId":"r1"}', getUserToken: () => undefined }
+    startPushRegistration('Bearer abc', 'android')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(sendPushRegistration).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(failToast).not.toHaveBeenCalled()
   })
 
   it('sends nothing outside the host', () => {

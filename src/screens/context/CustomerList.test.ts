@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import CustomerList from './CustomerList.vue'
 import { loadPinyinInitial } from './pinyinInitial'
+import { mountScreen } from '@/screens/account/testing'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
 vi.mock('./api', () => api)
@@ -139,6 +140,29 @@ describe('enterprise picker', () => {
     expect(localStorage.getItem('transformer')).toBe('{"saleId":70}')
     expect(back).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.customer__tick').element.parentElement?.textContent).toBe('Zenith电子')
+  })
+
+  it('shows the list and search it left on the next visit, with the tick on the chosen enterprise', async () => {
+    localStorage.setItem('customer', '{"id":5}')
+    const { wrapper, router } = await mountScreen(CustomerList, {
+      path: '/customerList',
+      below: ['/mine'],
+      held: ['CustomerList'],
+    })
+    api.fetchCustomerList.mockResolvedValueOnce(ok([CUSTOMERS[0], CUSTOMERS[4]]))
+    await wrapper.find('input').setValue('北')
+    await flushPromises()
+    const ticked = () => wrapper.find('.customer__tick').element.parentElement?.textContent
+    expect(ticked()).toBe('八方物流')
+    await wrapper.findAll('.customer')[0].trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/mine'), { timeout: 5000 })
+
+    await router.push('/customerList')
+    await flushPromises()
+    expect(api.fetchCustomerList).toHaveBeenCalledTimes(2)
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('北')
+    expect(groupsOf(wrapper)).toEqual([['B', ['北辰机械', '八方物流']]])
+    expect(ticked()).toBe('北辰机械')
   })
 
   it('follows the scroll with the highlight and jumps to a touched letter', async () => {

@@ -46,6 +46,12 @@ describe('station picker', () => {
     const cards = wrapper.findAll('[data-test="station"]')
     expect(cards.map((card) => card.text())).toEqual(['在线一号站3', '离线二号站', '离线三号站'])
     expect(cards.map((card) => card.classes('station--active'))).toEqual([false, true, false])
+
+    // The highlighted card commits again and returns like any other.
+    await cards[1].trigger('click')
+    expect(useSessionStore().transformer).toEqual(STATIONS[1])
+    expect(localStorage.getItem('transformer')).toBe(JSON.stringify(STATIONS[1]))
+    expect(navigation.cacheBack).toHaveBeenCalledTimes(1)
   })
 
   it('highlights nothing for a substation of another enterprise; a tap commits and leaves', async () => {
@@ -77,7 +83,8 @@ describe('station picker', () => {
     ],
     ['an empty list', () => api.fetchStationList.mockResolvedValue(ok([]))],
     ['a failed request', () => api.fetchStationList.mockRejectedValue(new Error('network'))],
-  ])('stays empty, without an empty state, after %s', async (_case, arrange) => {
+  ])('stays empty, without an empty state, after %s; the current substation stays', async (_case, arrange) => {
+    localStorage.setItem('transformer', '{"id":2,"saleId":20}')
     arrange()
     const wrapper = mount(Station)
     await flushPromises()
@@ -86,6 +93,8 @@ describe('station picker', () => {
     expect(wrapper.find('.van-loading').exists()).toBe(false)
     expect(messages.toast).not.toHaveBeenCalled()
     expect(messages.failToast).not.toHaveBeenCalled()
+    expect(useSessionStore().transformer).toEqual({ id: 2, saleId: 20 })
+    expect(localStorage.getItem('transformer')).toBe('{"id":2,"saleId":20}')
   })
 })
 
