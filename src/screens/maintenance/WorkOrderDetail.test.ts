@@ -330,6 +330,19 @@ describe('work-order detail: processing tab', () => {
     expect(messages.toast).toHaveBeenCalledWith('暂无签到记录')
     expect(push).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a failed request', new Error('network')],
+    ['the expired-sign-in dialog', undefined],
+  ])('shows nothing and opens nothing for the sign-ins after %s', async (_case, failure) => {
+    answers['/sign_in_record/list'] = failure
+    const { wrapper, push } = await mountDetail()
+    await showTab(wrapper, '处理信息')
+    await wrapper.find('[data-test="sign-ins"]').trigger('click')
+    await flushPromises()
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
 })
 
 describe('work-order detail: route view', () => {
