@@ -251,6 +251,8 @@ describe('alarm list: filters', () => {
     expect(messages.toast).toHaveBeenCalledWith('开始时间不能大于结束时间')
     expect(end.props('show')).toBe(true)
     expect(fake.calls).toHaveLength(2)
+    expect(body('[data-test="end-field"]').textContent?.trim()).toBe('结束日期')
+    expect(wrapper.find('[data-test="range"]').text()).toBe('按时间段筛选')
 
     end.vm.$emit('confirm', new Date('2026-12-10T00:00:00'))
     await flushPromises()
@@ -266,6 +268,29 @@ describe('alarm list: filters', () => {
     expect(wrapper.find('[data-test="range"]').text()).toBe('2026-12-10 -- 2026-12-10')
     expect(fake.calls).toHaveLength(3)
     expect(wrapper.findAllComponents({ name: 'van-popup' }).some((popup) => popup.props('show'))).toBe(false)
+  })
+
+  it('accepts today as both start and end after 当日', async () => {
+    const { wrapper } = await mountList()
+    await answer(0, ok(tenRows(), 1))
+    await chooseQuick(wrapper, '当日')
+    await answer(1, ok(tenRows(), 1))
+    await wrapper.find('[data-test="open-filter"]').trigger('click')
+    body('[data-test="start-field"]').click()
+    await flushPromises()
+    const [start, end] = calendars(wrapper)
+    start.vm.$emit('confirm', new Date('2026-12-15T00:00:00'))
+    await flushPromises()
+    end.vm.$emit('confirm', new Date('2026-12-15T00:00:00'))
+    await flushPromises()
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(end.props('show')).toBe(false)
+    expect(fake.calls[2].query).toEqual({
+      sDate: '2026-12-15 00:00:00',
+      eDate: '2026-12-15 23:59:59',
+      type: '',
+      saleId: '3101',
+    })
   })
 
   it.each([

@@ -141,7 +141,21 @@ describe('record list', () => {
     await kindTab(wrapper, '消缺记录').trigger('click')
     await flushPromises()
     expect(rowTexts(wrapper)).toHaveLength(1)
-    expect(wrapper.text()).toContain('请求失败，点击重新加载')
+    expect(wrapper.text()).not.toContain('加载中')
+    // The loading flag stays up: the list asks for no further page until a fresh load.
+    const asked = api.get.mock.calls.length
+    await wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(api.get.mock.calls.length).toBe(asked)
+
+    api.get.mockResolvedValueOnce(page([order(1)], 1, 2)).mockResolvedValueOnce(page([order(2)], 2, 2))
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(paths(api.get).slice(asked)).toEqual([
+      '/record/pages/web/1/10?status=FINISH&type=DEFECT',
+      '/record/pages/web/2/10?status=FINISH&type=DEFECT',
+    ])
+    expect(rowTexts(wrapper)).toHaveLength(2)
   })
 
   it.each([
