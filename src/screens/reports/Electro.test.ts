@@ -85,9 +85,13 @@ describe('usage analysis', () => {
     expect(text(wrapper, 'station-name')).toBe('总降变电站')
   })
 
-  it('without any substation shows the placeholder header, zeros and an empty rate, and asks for nothing', async () => {
+  it.each([
+    ['an empty station list', () => core.request.mockResolvedValue(ok([]))],
+    ['a refused station list', () => core.request.mockResolvedValue({ code: 500, data: null, error: '失败' })],
+    ['a failed station list', () => core.request.mockRejectedValue(new Error('network'))],
+  ])('after %s shows the placeholder header, zeros and an empty rate, and asks for nothing', async (_, arrange) => {
     setActivePinia(createPinia())
-    core.request.mockResolvedValue(ok([]))
+    arrange()
     const { wrapper } = await mountElectro()
     expect(text(wrapper, 'station-name')).toBe('请选择变配电站')
     expect(text(wrapper, 'current')).toBe('0')
@@ -126,12 +130,22 @@ describe('usage analysis', () => {
     const { wrapper } = await mountElectro()
     const picker = wrapper.findComponent(YearMonthPicker)
     const curveDrawn = () => (charts.options.at(-1) as { xAxis: { data: string[] } }).xAxis.data
-    api.fetchYearCurve.mockResolvedValueOnce(ok([{ time: '2024-03-01', data: 5 }, { time: '2024-04-01', data: 6 }]))
+    api.fetchYearCurve.mockResolvedValueOnce(
+      ok([
+        { time: '2024-03-01', data: 5 },
+        { time: '2024-04-01', data: 6 },
+      ]),
+    )
     picker.vm.$emit('timeChange', '2024-05')
     await flushPromises()
     expect(api.fetchYearCurve).toHaveBeenLastCalledWith(31, '2024')
     expect(curveDrawn()).toEqual(['03月', '04月'])
-    api.fetchYearCurve.mockResolvedValueOnce(ok([{ time: '2024-03-01', data: 5 }, { time: '2024-04-01', data: 6 }]))
+    api.fetchYearCurve.mockResolvedValueOnce(
+      ok([
+        { time: '2024-03-01', data: 5 },
+        { time: '2024-04-01', data: 6 },
+      ]),
+    )
     picker.vm.$emit('timeChange', '2024-06')
     await flushPromises()
     expect(api.fetchYearCurve).toHaveBeenLastCalledWith(31, '2024')
