@@ -320,6 +320,16 @@ describe('monthly report', () => {
     expect(charts(wrapper).filter((key) => /hjcd|ljcd/.test(key ?? ''))).toEqual([])
   })
 
+  it('with an empty consumption list keeps only the table header and draws no comparison bars', async () => {
+    api.fetchReportHead.mockResolvedValue(ok({ company: { name: '乙公司' }, data: [] }))
+    const wrapper = await mountReport()
+    await openTab(wrapper, '用电情况')
+    const table = wrapper.find('[data-test="consumption"]')
+    expect(table.find('thead').text()).toBe('统计对象当月电量上月电量增长率')
+    expect(table.find('tbody').text()).toBe('')
+    expect(charts(wrapper).filter((key) => key?.startsWith('chart-dl-') && key !== 'chart-dl-qn')).toEqual([])
+  })
+
   it('ignores a refused head answer and keeps the profile shown', async () => {
     const wrapper = await mountReport()
     api.fetchReportHead.mockResolvedValueOnce({ code: 500, data: null, error: '失败' })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Electro from './Electro.vue'
+import YearMonthPicker from '@/widgets/YearMonthPicker.vue'
 import { deferred, ok, testRouter } from './testing'
 
 const api = vi.hoisted(() => ({
@@ -84,9 +85,13 @@ describe('usage analysis', () => {
     expect(text(wrapper, 'station-name')).toBe('总降变电站')
   })
 
-  it('without any substation shows the placeholder header, zeros and an empty rate, and asks for nothing', async () => {
+  it.each([
+    ['an empty station list', () => core.request.mockResolvedValue(ok([]))],
+    ['a refused station list', () => core.request.mockResolvedValue({ code: 500, data: null, error: '失败' })],
+    ['a failed station list', () => core.request.mockRejectedValue(new Error('network'))],
+  ])('after %s shows the placeholder header, zeros and an empty rate, and asks for nothing', async (_, arrange) => {
     setActivePinia(createPinia())
-    core.request.mockResolvedValue(ok([]))
+    arrange()
     const { wrapper } = await mountElectro()
     expect(text(wrapper, 'station-name')).toBe('请选择变配电站')
     expect(text(wrapper, 'current')).toBe('0')
@@ -117,5 +122,34 @@ describe('usage analysis', () => {
     expect(api.fetchYearCurve).toHaveBeenCalledTimes(3)
     expect(messages.failToast).toHaveBeenCalledWith('查询失败')
     expect(wrapper.findAll('[data-test="share"]')).toHaveLength(0)
+  })
+
+  it('redraws the curve for the year of the chosen month, and asks again for the same year', async () => {
+    localStorage.setItem('transformer', '{"saleId":31,"name":"1#变配电站"}')
+    setActivePinia(createPinia())
+    const { wrapper } = await mountElectro()
+    const picker = wrapper.findComponent(YearMonthPicker)
+    const curveDrawn = () => (charts.options.at(-1) as { xAxis: { data: string[] } }).xAxis.data
+    api.fetchYearCurve.mockResolvedValueOnce(
+      ok([
+        { time: '2024-03-01', data: 5 },
+        { time: '2024-04-01', data: 6 },
+      ]),
+    )
+    picker.vm.$emit('timeChange', '2024-05')
+    await flushPromises()
+    expect(api.fetchYearCurve).toHaveBeenLastCalledWith(31, '2024')
+    expect(curveDrawn()).toEqual(['03月', '04月'])
+    api.fetchYearCurve.mockResolvedValueOnce(
+      ok([
+        { time: '2024-03-01', data: 5 },
+        { time: '2024-04-01', data: 6 },
+      ]),
+    )
+    picker.vm.$emit('timeChange', '2024-06')
+    await flushPromises()
+    expect(api.fetchYearCurve).toHaveBeenLastCalledWith(31, '2024')
+    expect(api.fetchYearCurve).toHaveBeenCalledTimes(3)
+    expect(curveDrawn()).toEqual(['03月', '04月'])
   })
 })
