@@ -15,6 +15,17 @@ function countRequests(page: Page, part: string): () => number {
 
 const back = (page: Page) => page.locator('.van-nav-bar__left').tap()
 
+/** Signed in afresh, from the home tab through the hub to the list of all points. */
+async function pointList(): Promise<Page> {
+  const page = await session.fresh()
+  await signIn(page, 'demo')
+  await page.getByText('总电量（kW·h）').waitFor()
+  await open(page, '/powerMonitoring')
+  await page.getByText('当前电量（kW·h）').waitFor()
+  await page.locator('[data-test="all-points"]').tap()
+  return page
+}
+
 describe('power monitoring', () => {
   it('goes from the hub through the point list and a meter to its trends, and back', async () => {
     const page = await session.fresh()
@@ -158,12 +169,7 @@ describe('power monitoring: refusals, empty searches and record tabs', () => {
   })
 
   it('counts the switch positions of a detector and shows the point information', async () => {
-    const page = await session.fresh()
-    await signIn(page, 'demo')
-    await page.getByText('总电量（kW·h）').waitFor()
-    await open(page, '/powerMonitoring')
-    await page.getByText('当前电量（kW·h）').waitFor()
-    await page.locator('[data-test="all-points"]').tap()
+    const page = await pointList()
     await page.locator('[data-test="point"]', { hasText: '1#进线开关状态' }).tap()
     await page.waitForURL(/#\/deviceInfo\?type=IO&/)
     const tabs = page.getByRole('tab')
@@ -185,12 +191,7 @@ describe('power monitoring: refusals, empty searches and record tabs', () => {
 
 describe('power monitoring: kinds of point', () => {
   it('opens a door contact from the point list with its own tabs', async () => {
-    const page = await session.fresh()
-    await signIn(page, 'demo')
-    await page.getByText('总电量（kW·h）').waitFor()
-    await open(page, '/powerMonitoring')
-    await page.getByText('当前电量（kW·h）').waitFor()
-    await page.locator('[data-test="all-points"]').tap()
+    const page = await pointList()
     await page.waitForURL(/#\/deviceList\?id=/)
     await page.getByPlaceholder('请搜索设备名称').fill('门磁')
     const door = page.locator('[data-test="point"]', { hasText: '配电室门磁' }).first()

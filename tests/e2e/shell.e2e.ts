@@ -11,6 +11,17 @@ async function fresh(): Promise<Page> {
   return page
 }
 
+/** Signed in afresh; the list fills with every request for the latest version, as it goes out. */
+async function signedInCountingVersions(): Promise<string[]> {
+  await fresh()
+  await signIn(page)
+  const versionRequests: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/version/latest')) versionRequests.push(request.url())
+  })
+  return versionRequests
+}
+
 describe('shell', () => {
   it('shows the sign-in screen for a guarded path without a token, and the legal documents without one', async () => {
     await fresh()
@@ -33,12 +44,7 @@ describe('shell', () => {
   })
 
   it('holds a screen below while moving forward and discards the one left through its back arrow', async () => {
-    await fresh()
-    await signIn(page)
-    const versionRequests: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/version/latest')) versionRequests.push(request.url())
-    })
+    const versionRequests = await signedInCountingVersions()
     await open(page, '/version')
     await page.getByText('功能介绍').waitFor()
     expect(versionRequests).toHaveLength(1)
@@ -57,12 +63,7 @@ describe('shell', () => {
   })
 
   it("forgets a screen on the host's back key without moving, and the host's own step back shows the one below as held", async () => {
-    await fresh()
-    await signIn(page)
-    const versionRequests: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/version/latest')) versionRequests.push(request.url())
-    })
+    const versionRequests = await signedInCountingVersions()
     await open(page, '/version')
     await page.getByText('功能介绍').waitFor()
     await page.getByText('功能介绍').tap()

@@ -130,7 +130,7 @@ describe('usage analysis', () => {
     const { wrapper } = await mountElectro()
     const picker = wrapper.findComponent(YearMonthPicker)
     const curveDrawn = () => (charts.options.at(-1) as { xAxis: { data: string[] } }).xAxis.data
-    api.fetchYearCurve.mockResolvedValueOnce(
+    api.fetchYearCurve.mockResolvedValue(
       ok([
         { time: '2024-03-01', data: 5 },
         { time: '2024-04-01', data: 6 },
@@ -140,12 +140,6 @@ describe('usage analysis', () => {
     await flushPromises()
     expect(api.fetchYearCurve).toHaveBeenLastCalledWith(31, '2024')
     expect(curveDrawn()).toEqual(['03月', '04月'])
-    api.fetchYearCurve.mockResolvedValueOnce(
-      ok([
-        { time: '2024-03-01', data: 5 },
-        { time: '2024-04-01', data: 6 },
-      ]),
-    )
     picker.vm.$emit('timeChange', '2024-06')
     await flushPromises()
     expect(api.fetchYearCurve).toHaveBeenLastCalledWith(31, '2024')
