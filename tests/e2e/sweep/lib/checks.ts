@@ -245,6 +245,8 @@ const EVERY_SCREEN: NonNullable<SweepEntry['axeExclusions']> = [
  */
 export const SPECIFIED_COLOURS: Readonly<Record<string, string>> = {
   '#009c85': 'the brand green: page band, buttons, selected tabs, normal readings and states',
+  // The demo's live values cross a limit only at some hours, so this shows up by the clock.
+  '#f5714a': 'a live reading over its limit: its icon and title',
   '#999999': 'grey tab titles, legends and options',
   '#e04853': 'red of refused, returned and abnormal results',
   '#def2eb': 'pale green behind the "正常" state word',
