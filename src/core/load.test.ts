@@ -34,6 +34,20 @@ describe('useLoad', () => {
     expect(messages.toast).toHaveBeenCalledWith('服务异常')
   })
 
+  it('can empty what was shown for a refusal of the same choice, keeping it when no answer came', async () => {
+    const rows = useLoad<string[], unknown>({
+      initial: [],
+      read: (data) => (Array.isArray(data) ? data : null),
+      refusedEmpties: true,
+    })
+    await rows.load('2026', () => ok(['x']))
+    await rows.load('2026', () => Promise.resolve(undefined))
+    expect([rows.phase.value, rows.data.value]).toEqual(['ready', ['x']])
+    await rows.load('2026', () => Promise.resolve({ code: 500, data: null, error: '服务异常' }))
+    expect([rows.phase.value, rows.data.value]).toEqual(['empty', []])
+    expect(messages.toast).toHaveBeenCalledWith('服务异常')
+  })
+
   it('turns a first answer that failed into the empty state, not an endless spinner', async () => {
     const rows = list()
     await rows.load('a', () => Promise.resolve(undefined))

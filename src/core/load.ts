@@ -17,6 +17,11 @@ export interface LoadOptions<T, R> {
   refusal?: 'toast' | 'fail' | 'none'
   /** Take the envelope's `data` whatever its code. */
   anyCode?: boolean
+  /**
+   * A refused envelope empties what was shown, also when the same thing was asked again; a request
+   * that got no answer still keeps it.
+   */
+  refusedEmpties?: boolean
 }
 
 export interface Loader<T, R> {
@@ -70,7 +75,11 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
       const refusal = options.refusal ?? 'toast'
       if (text && refusal === 'toast') toast(text)
       if (text && refusal === 'fail') failToast(text)
-      fail(key)
+      if (options.refusedEmpties && answer && typeof answer === 'object') {
+        data.value = options.initial
+        phase.value = 'empty'
+        shownKey = key
+      } else fail(key)
       return
     }
     const value = options.read(envelopeData(answer))

@@ -1,9 +1,8 @@
-import type { Substation } from '@/core/types'
+import { isTrueFlag, type Substation } from '@/core/types'
 
 /** "在线" only for a set flag; unset, false or missing reads as offline. */
 export function isOnline(station: Substation): boolean {
-  const online = station.online
-  return online === true || online === 1 || online === '1' || online === 'true'
+  return isTrueFlag(station.online)
 }
 
 /** The alarm count to show, or null when there is nothing to show. */

@@ -1,4 +1,6 @@
 import { dayjs } from '@/core/dates'
+import { PAGE_SIZE, pageRows } from '@/core/paging'
+import type { Page } from '@/core/types'
 import type { RecordRow } from './types'
 
 /** Loose state comparison: 1 and "1" alike. */
@@ -59,4 +61,9 @@ export function dayText(at: unknown): string {
 
 export function rowsOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter((row) => row && typeof row === 'object') as T[]) : []
+}
+
+/** The rows of a record tab's first answer: a plain list, or a first page of at most a page of rows. */
+export function firstRows(data: RecordRow[] | Page<RecordRow> | undefined): RecordRow[] {
+  return Array.isArray(data) ? rowsOf<RecordRow>(data) : rowsOf<RecordRow>(pageRows(data)).slice(0, PAGE_SIZE)
 }
