@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { APP_URL, open, setFaults, signIn } from './browser'
 import { phoneSession } from './session'
+import { pad2, shanghaiToday } from './clock'
 
 const session = phoneSession()
 
@@ -30,11 +31,10 @@ async function stationsOf(page: Page): Promise<Array<{ saleId: number; name: str
 }
 
 const monthBounds = () => {
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
-  return { first: `${month}-01`, last: `${month}-${pad(last)}` }
+  const today = shanghaiToday()
+  const month = `${today.year}-${pad2(today.month)}`
+  const last = new Date(Date.UTC(today.year, today.month, 0)).getUTCDate()
+  return { first: `${month}-01`, last: `${month}-${pad2(last)}` }
 }
 
 describe('alarms', () => {
@@ -124,21 +124,20 @@ describe('alarms', () => {
         .locator('.van-calendar__month')
         .last()
         .locator('.van-calendar__day', { hasText: new RegExp(`^${date}$`) })
-    const today = new Date()
-    await day('开始时间', today.getDate()).tap()
+    const today = shanghaiToday()
+    await day('开始时间', today.day).tap()
     await calendar('开始时间').locator('.van-calendar__confirm').tap()
     await calendar('结束时间').waitFor()
-    if (today.getDate() > 1) {
-      await day('结束时间', today.getDate() - 1).tap()
+    if (today.day > 1) {
+      await day('结束时间', today.day - 1).tap()
       await calendar('结束时间').locator('.van-calendar__confirm').tap()
       await page.getByText('开始时间不能大于结束时间').waitFor()
       expect(await calendar('结束时间').isVisible()).toBe(true)
       expect(requests.at(-1)?.query.type).toBe('ENVIRON')
     }
-    await day('结束时间', today.getDate()).tap()
+    await day('结束时间', today.day).tap()
     await calendar('结束时间').locator('.van-calendar__confirm').tap()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    const date = `${today.year}-${pad2(today.month)}-${pad2(today.day)}`
     await expect
       .poll(() => requests.at(-1)?.query)
       .toEqual({

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium.mjs'
 import type { Fault } from './front'
+import { clockOffset, shiftPageClock } from './clock'
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8787/'
 export const SLIDER_GAP_X = Number(process.env.E2E_SLIDER_GAP_X ?? 150)
@@ -32,12 +33,15 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A phone-sized context with touch, as the app runs in the host's web view. */
+/**
+ * A phone-sized context with touch, as the app runs in the host's web view, on the test clock.
+ * `fakeClock`: the caller installs Playwright's fake clock itself (at `testNow()`).
+ */
 export async function phone(
   browser: Browser,
-  options: { userAgent?: string; bypassCSP?: boolean } = {},
+  options: { userAgent?: string; bypassCSP?: boolean; fakeClock?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -47,6 +51,8 @@ export async function phone(
     userAgent: options.userAgent,
     bypassCSP: options.bypassCSP,
   })
+  if (!options.fakeClock) await context.addInitScript(shiftPageClock, clockOffset())
+  return context
 }
 
 export async function open(page: Page, hashPath: string): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signIn } from './browser'
 import { phoneSession } from './session'
+import { shanghaiToday } from './clock'
 
 const session = phoneSession()
 let page: Page
@@ -25,7 +26,7 @@ describe('home and service menu', () => {
         .evaluateAll((rings) => rings.map((ring) => ring.getAttribute('stroke'))),
     ).toEqual(['rgba(253, 240, 236)', 'rgba(255, 244, 233)', 'rgba(236, 248, 245)', 'rgba(236, 243, 248)'])
     expect(await page.locator('[data-test="ring-own"]').count()).toBeGreaterThan(0)
-    const month = new Date().getMonth() + 1
+    const month = shanghaiToday().month
     await expect.poll(() => page.locator('.van-tab--active', { hasText: `${month}月` }).count()).toBe(1)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customer') ?? 'null'))
     expect(stored?.id).toBeDefined()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { clearFaults, open, setFaults, signIn } from './browser'
 import { phoneSession } from './session'
+import { shanghaiToday } from './clock'
 
 const session = phoneSession()
 
@@ -78,7 +79,7 @@ describe('power monitoring', () => {
     await expect.poll(series).toBe(3)
     await page.locator('[data-test="series-option"]', { hasText: 'Ub' }).tap()
     await expect.poll(series).toBe(4)
-    const day = new Date().getDate()
+    const day = shanghaiToday().day
     const otherDay = String(day === 1 ? 2 : day - 1).padStart(2, '0')
     await page.locator('[data-test="period"]').tap()
     await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: otherDay }).tap()

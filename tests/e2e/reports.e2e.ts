@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setFaults, signIn } from './browser'
 import { phoneSession } from './session'
+import { monthBefore, pad2, shanghaiToday } from './clock'
 
 const session = phoneSession()
 let page: Page
@@ -50,9 +51,11 @@ describe('analysis and reports', () => {
     const shares = await page.locator('[data-test="share"]').allInnerTexts()
     expect(shares.every((share) => /^\d+(\.\d+)?%$/.test(share))).toBe(true)
 
-    const january = page.waitForResponse((response) => /substation\/monthChart/.test(response.url()))
-    await page.locator('.year-month .van-tab', { hasText: /^1月$/ }).tap()
-    await january
+    // Another month than the one shown first, whatever today is.
+    const otherMonth = shanghaiToday().month === 1 ? 2 : 1
+    const switched = page.waitForResponse((response) => /substation\/monthChart/.test(response.url()))
+    await page.locator('.year-month .van-tab', { hasText: new RegExp(`^${otherMonth}月$`) }).tap()
+    await switched
     await expect.poll(() => page.locator('[data-test="current"]').innerText()).not.toBe('')
 
     const secondStation = await switchStation(firstStation)
@@ -70,7 +73,7 @@ describe('analysis and reports', () => {
 
     await page.getByRole('tab', { name: '季度报告' }).tap()
     await page.getByText('1季度', { exact: true }).waitFor()
-    const lastYear = String(new Date().getFullYear() - 1)
+    const lastYear = String(shanghaiToday().year - 1)
     const reloaded = page.waitForResponse((response) => response.url().includes(`year=${lastYear}`))
     await page.locator('[data-test="year"]').tap()
     await pickOption(lastYear)
@@ -121,14 +124,18 @@ describe('analysis and reports', () => {
 
     await page.locator('[data-test="time"]').tap()
     await page.getByText('选择年月').waitFor()
-    const thisMonth = new Date().getMonth() + 1
-    const month = String(thisMonth === 1 ? 1 : thisMonth - 1).padStart(2, '0')
-    await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).tap()
+    // The month before this one, in last year's December in January.
+    const before = monthBefore(1)
+    const year = before.year
+    const month = pad2(before.month)
+    const column = (index: number) => page.locator('.van-picker-column').nth(index)
+    await column(0).locator('.van-picker-column__item', { hasText: String(year) }).tap()
+    await page.waitForTimeout(400)
+    await column(1).locator('.van-picker-column__item', { hasText: month }).tap()
     await page.waitForTimeout(400)
     const asked = page.waitForResponse((response) => response.url().includes('power/report/01'))
     await page.locator('.van-picker__confirm').tap()
     const head = await asked
-    const year = new Date().getFullYear()
     expect(head.url()).toContain(`sDate=${year}-${month}-01`)
     await expect.poll(() => page.locator('.van-tab--active').first().innerText()).toBe('变配电站概况')
 

@@ -9,12 +9,16 @@ import { build } from 'vite'
 import { ensureKeyPair } from '../../platform/src/keys'
 import { startPlatform } from '../../platform/src/server'
 import { startFront } from './front'
+import { clockOffset } from './clock'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 /** The gap's fixed position, so a test can drag the piece to it. */
 export const SLIDER_GAP_X = 150
 
 async function main(): Promise<number> {
+  const offset = clockOffset()
+  // Every test process and page reads the same clock as the platform.
+  process.env.E2E_CLOCK_OFFSET = String(offset)
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-e2e-'))
   const outDir = path.join(root, 'dist-e2e')
   // Every browser test signs in from this one address, far faster than a person would.
@@ -26,6 +30,7 @@ async function main(): Promise<number> {
     sliderGapX: SLIDER_GAP_X,
     staticDir: outDir,
     limits,
+    now: () => Date.now() + offset,
   })
   const front = await startFront(platform.url)
   try {
