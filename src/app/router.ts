@@ -5,6 +5,7 @@ import { useSessionStore } from '@/core/store'
 import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
 import { setRouter } from '@/core/navigation'
 import { onSignInNeeded } from '@/core/api'
+import { enterScreen } from '@/core/visit'
 import { installChunkRetry } from './chunkRetry'
 
 /** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
@@ -64,6 +65,14 @@ export function installGuard(router: Router): void {
   })
 }
 
+/** Each screen shown starts a stay of its own: what a left screen's requests say is dropped. */
+export function trackVisits(router: Router): void {
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    enterScreen(typeof to.name === 'string' ? to.name : to.path)
+  })
+}
+
 export function createAppRouter(history = createWebHashHistory(), components?: Components): Router {
   const router = createRouter({
     history,
@@ -72,6 +81,7 @@ export function createAppRouter(history = createWebHashHistory(), components?: C
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })
   installGuard(router)
+  trackVisits(router)
   installChunkRetry(router)
   setRouter(router)
   onSignInNeeded(() => void router.push('/login'))

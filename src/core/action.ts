@@ -1,13 +1,17 @@
 import { envelopeData, errorText, isOk, type Answer } from './api'
-import { failToast, toast } from './messages'
+import { currentVisit, visitMessages } from './visit'
 
 /**
  * How an action ended: `ok` with the answer's data; `refused` with the envelope's text; `silent`
  * when there is nothing to say (a transport failure or status the client already reported, the
- * expired-sign-in dialog, an answer that is no envelope).
+ * expired-sign-in dialog, an answer that is no envelope). `shown`: the screen that sent it is
+ * still on view, so its success text and its step back belong there; after the user has moved on
+ * only the state is applied.
  */
 export type ActionOutcome<T> =
-  { kind: 'ok'; data: T | undefined } | { kind: 'refused'; text: string } | { kind: 'silent' }
+  | { kind: 'ok'; data: T | undefined; shown: boolean }
+  | { kind: 'refused'; text: string; shown: boolean }
+  | { kind: 'silent' }
 
 export interface ActionOptions {
   /** How a refusal is shown: a plain toast (the default), a failure toast, or nothing. */
@@ -19,17 +23,19 @@ export async function runAction<T>(
   send: () => Promise<Answer<T>>,
   options: ActionOptions = {},
 ): Promise<ActionOutcome<T>> {
+  const visit = currentVisit()
+  const { toast, failToast } = visitMessages(visit)
   let answer: Answer<T>
   try {
     answer = await send()
   } catch {
     return { kind: 'silent' }
   }
-  if (isOk(answer)) return { kind: 'ok', data: envelopeData(answer) }
+  if (isOk(answer)) return { kind: 'ok', data: envelopeData(answer), shown: visit.current }
   if (!answer || typeof answer !== 'object') return { kind: 'silent' }
   const text = errorText(answer)
   const refusal = options.refusal ?? 'toast'
   if (text && refusal === 'toast') toast(text)
   if (text && refusal === 'fail') failToast(text)
-  return { kind: 'refused', text }
+  return { kind: 'refused', text, shown: visit.current }
 }

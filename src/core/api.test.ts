@@ -26,6 +26,7 @@ import {
   transport,
   type OutgoingRequest,
 } from './api'
+import { enterScreen } from './visit'
 
 const realSend = transport.send
 const push = vi.fn()
@@ -198,6 +199,24 @@ describe('failing statuses', () => {
     const shown = messages.toast.mock.calls.length + messages.notice.mock.calls.length
     expect(shown).toBe(status === 401 ? 0 : 1)
   })
+
+  it.each([403, 404, 504, 500, 401])(
+    'says nothing for status %s once the screen that asked was left, but still leads to sign-in',
+    async (status) => {
+      enterScreen('WarnList')
+      let arrive!: () => void
+      transport.send = () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ status, text: JSON.stringify({ message: '服务器开小差了' }) })
+        })
+      const pending = apiGet('x')
+      enterScreen('WarnDetail')
+      arrive()
+      await expect(pending).rejects.toMatchObject({ status })
+      expect(messages.toast.mock.calls.length + messages.notice.mock.calls.length).toBe(0)
+      expect(push).toHaveBeenCalledTimes(status === 401 ? 1 : 0)
+    },
+  )
 
   it('stays silent when no answer arrives (network down or time-out)', async () => {
     transport.send = async () => {

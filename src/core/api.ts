@@ -1,5 +1,6 @@
 import { settings } from '@/core/settings'
-import { alertDialog, notice, toast } from './messages'
+import { alertDialog } from './messages'
+import { visitMessages, type VisitMessages } from './visit'
 import { readToken } from './storage'
 import type { Envelope } from './types'
 
@@ -168,7 +169,8 @@ function isExpired(body: unknown): boolean {
   return code === 401 || code === '401'
 }
 
-function reportStatus(status: number, body: unknown): void {
+// A failure is told only while the screen that asked is on view; the sign-in steps always run.
+function reportStatus(status: number, body: unknown, { notice, toast }: VisitMessages): void {
   switch (status) {
     case 403:
       notice('系统提示', '拒绝访问', 4)
@@ -205,6 +207,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   // Read anew for each request, so a sign-in or sign-out takes effect at once.
   const token = readToken()
   if (token) headers.authorization = token
+  const messages = visitMessages()
   const outgoing: OutgoingRequest = {
     method,
     url: withQuery(joinUrl(settings.API_BASE_URL, path), params),
@@ -217,7 +220,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   // Plain text answers reach the caller untouched.
   const data = parseMaybeJson(answer.text)
   if (answer.status < 200 || answer.status >= 300) {
-    reportStatus(answer.status, data)
+    reportStatus(answer.status, data, messages)
     throw new RequestError(`Request failed with status code ${answer.status}`, answer.status, data)
   }
   if (isExpired(data)) {

@@ -5,6 +5,7 @@ vi.mock('./messages', () => messages)
 
 import { useLoad } from './load'
 import { deferred } from './testing'
+import { enterScreen } from './visit'
 import type { Answer } from './api'
 
 const ok = (data: unknown) => Promise.resolve({ code: 200, data })
@@ -88,5 +89,17 @@ describe('useLoad', () => {
     slow.resolve({ code: 200, data: ['late'] })
     await pending
     expect([rows.phase.value, rows.data.value]).toEqual(['empty', []])
+  })
+
+  it('applies an answer that came after its screen was left, without a word', async () => {
+    enterScreen('UseEleReport')
+    const rows = list()
+    const late = deferred<Answer<unknown>>()
+    const pending = rows.load('2026', () => late.promise)
+    enterScreen('Station')
+    late.resolve({ code: 500, data: null, error: '查询失败' })
+    await pending
+    expect(rows.phase.value).toBe('empty')
+    expect(messages.toast).not.toHaveBeenCalled()
   })
 })

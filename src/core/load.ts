@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { envelopeData, errorText, isOk, type Answer } from './api'
 import { latestRequest, SUPERSEDED } from './latest'
-import { failToast, toast } from './messages'
+import { visitMessages } from './visit'
 
 /** `loading` until the first answer; then `ready` with data, or `empty`. */
 export type LoadPhase = 'loading' | 'ready' | 'empty'
@@ -58,6 +58,7 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
 
   async function load(key: string, send: () => Promise<Answer<R>>): Promise<void> {
     busy.value = true
+    const { toast, failToast } = visitMessages()
     let answer: Answer<R> | typeof SUPERSEDED
     try {
       answer = await take(send())

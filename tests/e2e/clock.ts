@@ -51,7 +51,9 @@ export function shiftPageClock(offset: number): void {
   const Real = Date
   function TestDate(this: unknown, ...parts: unknown[]): Date | string {
     if (!new.target) return new Real(Real.now() + offset).toString()
-    return parts.length ? new (Real as unknown as new (...args: unknown[]) => Date)(...parts) : new Real(Real.now() + offset)
+    return parts.length
+      ? new (Real as unknown as new (...args: unknown[]) => Date)(...parts)
+      : new Real(Real.now() + offset)
   }
   TestDate.prototype = Real.prototype
   TestDate.now = () => Real.now() + offset

@@ -129,7 +129,9 @@ describe('analysis and reports', () => {
     const year = before.year
     const month = pad2(before.month)
     const column = (index: number) => page.locator('.van-picker-column').nth(index)
-    await column(0).locator('.van-picker-column__item', { hasText: String(year) }).tap()
+    await column(0)
+      .locator('.van-picker-column__item', { hasText: String(year) })
+      .tap()
     await page.waitForTimeout(400)
     await column(1).locator('.van-picker-column__item', { hasText: month }).tap()
     await page.waitForTimeout(400)

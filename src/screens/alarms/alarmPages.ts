@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { errorText, isOk, type Answer } from '@/core/api'
 import { latestRequest, SUPERSEDED } from '@/core/latest'
 import type { LoadPhase } from '@/core/load'
-import { failToast } from '@/core/messages'
+import { visitMessages } from '@/core/visit'
 import { hasMorePages, pageRows } from '@/core/paging'
 import type { Page } from '@/core/types'
 import { alarmOf, type AlarmEvent } from './alarmEvent'
@@ -30,6 +30,7 @@ export function useAlarmPages(fetchPage: FetchPage) {
   let query: ListQuery = { sDate: '', eDate: '', type: '', saleId: '' }
 
   async function receive(number: number, append: boolean): Promise<PageOutcome> {
+    const { failToast } = visitMessages()
     let answer: Answer<Page<AlarmEvent>> | typeof SUPERSEDED
     try {
       answer = await take(fetchPage(number, query))

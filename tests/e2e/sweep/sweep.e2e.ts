@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core'
 import { APP_URL, launch, phone, signIn } from '../browser'
 import { entries as everyEntry } from './index'
 import type { SweepCheck, SweepEntry } from './types'
-import { checkAxe, checkFault, checkMalformed, checkOrder, malformedPaths } from './lib/checks'
+import { checkAxe, checkFault, checkLate, checkMalformed, checkOrder, malformedPaths } from './lib/checks'
 import type { StorageState } from './lib/screen'
 
 /** SWEEP_ONLY narrows the sweep to the paths it matches, while working on a screen. */
@@ -24,6 +24,7 @@ const COLUMNS: { check: SweepCheck; head: string }[] = [
   { check: 'emptyLists', head: 'no rows' },
   { check: 'emptyRecord', head: 'no record' },
   { check: 'order', head: 'order' },
+  { check: 'late', head: 'late' },
   { check: 'malformedQuery', head: 'query' },
   { check: 'axe', head: 'axe' },
 ]
@@ -42,6 +43,8 @@ const SYMBOL: Record<Mark, string> = { pass: '✓', fail: '✗', known: '~', sta
 function checksOf(entry: SweepEntry): SweepCheck[] {
   return COLUMNS.map((column) => column.check).filter((check) => {
     if (check === 'order') return !!entry.reask
+    // The sign-in screen has no way back to leave by.
+    if (check === 'late') return !entry.bare
     if (check === 'malformedQuery') return malformedPaths(entry).length > 0
     return true
   })
@@ -92,6 +95,7 @@ async function runCheck(entry: SweepEntry, check: SweepCheck): Promise<void> {
   const browser = nextBrowser()
   const storage = await session(entry.account ?? 'demo')
   if (check === 'order') return checkOrder(browser, entry, storage)
+  if (check === 'late') return checkLate(browser, entry, storage)
   if (check === 'malformedQuery') return checkMalformed(browser, entry, storage)
   if (check === 'axe') return checkAxe(browser, entry, storage)
   return checkFault(browser, entry, check, storage)

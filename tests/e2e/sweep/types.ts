@@ -46,5 +46,6 @@ export type SweepCheck =
   | 'emptyLists'
   | 'emptyRecord'
   | 'order'
+  | 'late'
   | 'malformedQuery'
   | 'axe'

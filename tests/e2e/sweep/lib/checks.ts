@@ -167,6 +167,54 @@ export async function checkOrder(browser: Browser, entry: SweepEntry, storage: S
   }
 }
 
+/** A refusal and a failure of the platform, each with a text no screen writes itself. */
+const LATE_ANSWERS = {
+  refusal: { status: 200, json: { code: 500, data: null, error: '迟到的拒绝' } },
+  failure: { status: 500, json: { message: '迟到的失败' } },
+} as const
+
+/**
+ * Answers that come only after the user has left the screen (its back arrow; a tab screen: another
+ * tab) are applied to that screen's state and seen nowhere: the next screen shows no message of
+ * theirs, once for a refusal and once for a failing status.
+ */
+export async function checkLate(browser: Browser, entry: SweepEntry, storage: StorageState): Promise<void> {
+  const problems: string[] = []
+  for (const [kind, answer] of Object.entries(LATE_ANSWERS)) {
+    let left = false
+    const traffic: Traffic = { faulted: 0, issued: [], held: [] }
+    const run = await ScreenRun.open(browser, entry, {
+      storage,
+      traffic,
+      // What the screen asks is held until it has been left; the next screen is answered as usual.
+      policy: async (route, request) => {
+        if (left) return route.continue()
+        traffic.held.push({ route, request })
+      },
+    })
+    try {
+      if (traffic.held.length === 0) return
+      await run.page.waitForTimeout(200)
+      const before = (await run.shown()).length
+      left = true
+      const next = await run.leave()
+      await run.settle()
+      const held = traffic.held.splice(0)
+      await Promise.all(held.map(({ route }) => route.fulfill(answer).catch(() => undefined)))
+      await run.settle()
+      // A message's code may still be loading; give it the time an expected one gets.
+      await run.page.waitForTimeout(1500)
+      for (const item of (await run.shown()).slice(before))
+        problems.push(`late ${kind}: the next screen shows the ${item.kind} "${item.text}"`)
+      if (!(await run.hashBecomes(next))) problems.push(`late ${kind}: the app moved on from the next screen by itself`)
+      problems.push(...(await run.errorProblems()).map((problem) => `late ${kind}: ${problem}`))
+    } finally {
+      await run.close()
+    }
+  }
+  fail(entry, 'late', [...new Set(problems)])
+}
+
 function firstDifference(expected: string, shown: string): string {
   const want = expected.split('\n')
   const got = shown.split('\n')

@@ -2,6 +2,7 @@
 // and what a user would notice on it afterwards.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { APP_URL, phone } from '../../browser'
+import { testNow } from '../../clock'
 import { TABS } from '../../../../src/app/tabs'
 import type { SweepEntry } from '../types'
 import type { Policy, Traffic } from './answers'
@@ -51,7 +52,7 @@ export class ScreenRun {
 
   static async open(browser: Browser, entry: SweepEntry, options: OpenOptions): Promise<ScreenRun> {
     // The accessibility check injects its script, which the page's policy would refuse.
-    const context = await phone(browser, { bypassCSP: options.injects === true })
+    const context = await phone(browser, { bypassCSP: options.injects === true, fakeClock: options.clock === true })
     const page = await context.newPage()
     const run = new ScreenRun(entry, context, page, options.traffic ?? { faulted: 0, issued: [], held: [] })
     run.policy = options.policy
@@ -90,7 +91,7 @@ export class ScreenRun {
     })
     if (options.offlineFiles)
       await context.route(`${FILE_PREFIX}**`, (route) => route.abort('internetdisconnected').catch(() => undefined))
-    if (options.clock) await page.clock.install()
+    if (options.clock) await page.clock.install({ time: testNow() })
     await page.goto(`${APP_URL}#${START}`)
     // The router has taken the first address once it has written its history state.
     await page.waitForFunction(() => !!history.state && 'current' in history.state)
@@ -218,6 +219,26 @@ export class ScreenRun {
     }
     if (!(await this.hashBecomes(START))) problems.push('the back arrow does not lead back')
     return problems
+  }
+
+  /**
+   * Leaves the screen the way a user does: its back arrow, or for a tab screen without one another
+   * tab. Returns the hash path it leads to.
+   */
+  async leave(): Promise<string> {
+    const { entry, page } = this
+    const nav = page.locator('.van-nav-bar__left')
+    const hasNav = (await nav.count()) > 0 && (await nav.first().isVisible())
+    if (entry.tab && !hasNav) {
+      const other = TABS.find((tab) => tab.label !== entry.title) ?? TABS[0]
+      await page.getByRole('tab', { name: other.label }).tap({ timeout: 5000 })
+      if (!(await this.hashBecomes(other.path)))
+        throw new Error(`${entry.path}: the tab "${other.label}" does not open`)
+      return other.path
+    }
+    await nav.first().tap({ timeout: 5000 })
+    if (!(await this.hashBecomes(START))) throw new Error(`${entry.path}: the back arrow does not lead back`)
+    return START
   }
 
   async hashBecomes(path: string): Promise<boolean> {
