@@ -57,7 +57,8 @@ type Fields = Record<string, unknown>
 export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
   registerStationOverview(api, runtime)
   registerPointList(api, runtime)
-  registerPointCharts(api, runtime)
+  registerPointReadings(api, runtime)
+  registerClimateCharts(api, runtime)
   registerPointRecords(api, runtime)
 }
 
@@ -200,8 +201,8 @@ function registerPointList(api: Hono<AppEnv>, runtime: Runtime) {
   })
 }
 
-/** A point's live readings and its day charts: demand, unbalance, chosen fields, room and cable climate. */
-function registerPointCharts(api: Hono<AppEnv>, runtime: Runtime) {
+/** A point's live readings and its day charts: demand, unbalance and the chosen fields. */
+function registerPointReadings(api: Hono<AppEnv>, runtime: Runtime) {
   const { db } = runtime
 
   api.get('/power/data/getMinute', (c) => {
@@ -243,23 +244,27 @@ function registerPointCharts(api: Hono<AppEnv>, runtime: Runtime) {
     const now = runtime.now()
     return c.json(ok(Object.fromEntries(fields.map((field) => [field, { arr: fieldSeries(load, field, day, now) }]))))
   })
+}
 
-  /** One row per full hour of the range that has begun by now. */
-  const hourlyRows = <T>(fields: Fields, row: (ms: number) => T) => {
-    const { start, end } = rangeOf(fields)
-    const now = runtime.now()
-    const out: ({ date: string } & T)[] = []
-    for (let at = Math.ceil(start / HOUR_MS) * HOUR_MS; at <= Math.min(end, now); at += HOUR_MS)
-      out.push({ date: formatDateTime(at), ...row(at) })
-    return out
-  }
+/** One row per full hour of the range that has begun by now. */
+function hourlyRows<T>(fields: Fields, now: number, row: (ms: number) => T) {
+  const { start, end } = rangeOf(fields)
+  const out: ({ date: string } & T)[] = []
+  for (let at = Math.ceil(start / HOUR_MS) * HOUR_MS; at <= Math.min(end, now); at += HOUR_MS)
+    out.push({ date: formatDateTime(at), ...row(at) })
+  return out
+}
+
+/** The hourly climate of a room sensor and the phase temperatures of a cable thermometer. */
+function registerClimateCharts(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   api.get('/power/ht/v2', (c) => {
     const params = query(c)
     const point = pointByNumber(db, c, params)
     return c.json(
       ok(
-        hourlyRows(params, (at) => {
+        hourlyRows(params, runtime.now(), (at) => {
           const climate = roomClimateAt(point.seed, at)
           return { data: climate.humidity, data2: climate.temperature }
         }),
@@ -280,7 +285,7 @@ function registerPointCharts(api: Hono<AppEnv>, runtime: Runtime) {
     }
     return c.json(
       ok(
-        hourlyRows(params, (at) => {
+        hourlyRows(params, runtime.now(), (at) => {
           const t = phaseTemperaturesAt(load, at, 30)
           return { data: t.tempA, data2: t.tempB, data3: t.tempC }
         }),
