@@ -20,7 +20,7 @@ export interface Equipment {
 }
 
 /** The substation an order is for: where it is, whose department handles it, what can be inspected. */
-export interface OrderSite {
+interface OrderSite {
   sale: number
   lat: number
   lng: number
