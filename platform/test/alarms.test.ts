@@ -4,18 +4,16 @@ import { testPlatform } from './helpers'
 
 const t = testPlatform()
 afterAll(() => t.close())
-const tokens: Record<string, string> = {}
 let own = 0
 let foreign = 0
 beforeAll(async () => {
-  for (const name of ['demo', 'single']) tokens[name] = await t.tokenOf(name)
-  own = (await get('demo', '/archive/getEquipmentArchivesList?customerId=1')).data[0].saleId
-  const [other] = (await get('single', '/customer/list?name=')).data
-  foreign = (await get('single', `/archive/getEquipmentArchivesList?customerId=${other.id}`)).data[0].saleId
+  await t.signInAll('demo', 'single')
+  own = (await t.get('demo', '/archive/getEquipmentArchivesList?customerId=1')).data[0].saleId
+  const [other] = (await t.get('single', '/customer/list?name=')).data
+  foreign = (await t.get('single', `/archive/getEquipmentArchivesList?customerId=${other.id}`)).data[0].saleId
 })
-const get = (who: string, path: string) => t.call('GET', path, { token: tokens[who] }).then((r) => r.body)
 const list = (filters: Record<string, string | number>, page = 1, size = 10) =>
-  get(
+  t.get(
     'demo',
     `/power/event/pageTow/${page}/${size}?${new URLSearchParams({ sDate: '', eDate: '', type: '', saleId: '', ...filters } as Record<string, string>)}`,
   )
@@ -79,7 +77,7 @@ describe('alarm list', () => {
       `/power/event/year/count?saleId=${foreign}&year=2026`,
       `/power/event/substation/count?saleId=${foreign}&status=0`,
     ])
-      expect(await get('demo', path)).toEqual(refused)
+      expect(await t.get('demo', path)).toEqual(refused)
   })
 
   it.each([
@@ -100,7 +98,7 @@ describe('alarm list', () => {
 describe('alarm counts', () => {
   it('counts a month by kind, adding up to the list for the same range', async () => {
     const range = { sTime: '2026-11-01 00:00:00', eTime: '2026-11-30 23:59:59' }
-    const counts = (await get('demo', `/power/event/count2?saleId=${own}&${new URLSearchParams(range)}`)).data
+    const counts = (await t.get('demo', `/power/event/count2?saleId=${own}&${new URLSearchParams(range)}`)).data
     expect(counts).toEqual({
       dclCount: expect.any(Number),
       lxCount: expect.any(Number),
@@ -114,25 +112,25 @@ describe('alarm counts', () => {
   })
 
   it('counts the months of a year up to the current one, matching the month counts', async () => {
-    const months = (await get('demo', `/power/event/year/count?saleId=${own}&year=2026`)).data
+    const months = (await t.get('demo', `/power/event/year/count?saleId=${own}&year=2026`)).data
     // The test clock stands in December 2026.
     expect(months.map((m: { time: string }) => m.time)).toEqual(
       Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}-01`),
     )
     const november = (
-      await get('demo', `/power/event/count2?saleId=${own}&sTime=2026-11-01 00:00:00&eTime=2026-11-30 23:59:59`)
+      await t.get('demo', `/power/event/count2?saleId=${own}&sTime=2026-11-01 00:00:00&eTime=2026-11-30 23:59:59`)
     ).data
     expect(months[10].count).toBe(november.dclCount + november.lxCount + november.hjCount + november.gzCount)
-    expect((await get('demo', `/power/event/year/count?saleId=${own}&year=2030`)).data).toEqual([])
-    expect((await get('demo', `/power/event/year/count?saleId=${own}&year=26`)).code).toBe(400)
+    expect((await t.get('demo', `/power/event/year/count?saleId=${own}&year=2030`)).data).toEqual([])
+    expect((await t.get('demo', `/power/event/year/count?saleId=${own}&year=26`)).code).toBe(400)
   })
 
   it('counts open alarms of a station and of all visible enterprises', async () => {
-    const station = (await get('demo', `/power/event/substation/count?saleId=${own}&status=0`)).data
+    const station = (await t.get('demo', `/power/event/substation/count?saleId=${own}&status=0`)).data
     expect(station).toBeGreaterThan(0)
     const open = (await list({ saleId: own }, 1, 100)).data.list.filter((row: { status: number }) => row.status === 0)
     expect(open.length).toBe(station)
-    const everywhere = (await get('demo', '/power/event/customerAlarmNumber')).data
+    const everywhere = (await t.get('demo', '/power/event/customerAlarmNumber')).data
     expect(everywhere).toBeGreaterThan(station)
   })
 })

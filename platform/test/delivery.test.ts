@@ -21,7 +21,8 @@ function builtClient(): string {
 
 describe('delivery', () => {
   const t = testPlatform({ staticDir: builtClient() })
-  const get = (path: string, encoding?: string) =>
+  /** A file of the built client, asked for with the given Accept-Encoding. */
+  const asset = (path: string, encoding?: string) =>
     t.app.request(path, { headers: encoding === undefined ? {} : { 'Accept-Encoding': encoding } })
 
   it.each([
@@ -31,7 +32,7 @@ describe('delivery', () => {
     ['', null],
     [undefined, null],
   ])('sends the build\'s copy for "%s": %s', async (encoding, expected) => {
-    const response = await get('/assets/index-abc123.js', encoding)
+    const response = await asset('/assets/index-abc123.js', encoding)
     const body = Buffer.from(await response.arrayBuffer())
     expect(response.headers.get('Content-Encoding')).toBe(expected)
     expect(response.headers.get('Vary')).toContain('Accept-Encoding')
@@ -41,16 +42,16 @@ describe('delivery', () => {
   })
 
   it('caches hashed assets for good and has the page revalidated', async () => {
-    expect((await get('/assets/index-abc123.js', 'br')).headers.get('Cache-Control')).toBe(
+    expect((await asset('/assets/index-abc123.js', 'br')).headers.get('Cache-Control')).toBe(
       'public, max-age=31536000, immutable',
     )
-    expect((await get('/', 'br')).headers.get('Cache-Control')).toBe('no-cache')
-    expect((await get('/', 'br')).headers.get('Content-Encoding')).toBe('br')
+    expect((await asset('/', 'br')).headers.get('Cache-Control')).toBe('no-cache')
+    expect((await asset('/', 'br')).headers.get('Content-Encoding')).toBe('br')
   })
 
   it('sends a file too small to compress as it is, and never the copies by their own names', async () => {
-    expect((await get('/assets/tiny-abc.js', 'br')).headers.get('Content-Encoding')).toBeNull()
-    expect((await get('/assets/index-abc123.js.br')).status).toBe(404)
+    expect((await asset('/assets/tiny-abc.js', 'br')).headers.get('Content-Encoding')).toBeNull()
+    expect((await asset('/assets/index-abc123.js.br')).status).toBe(404)
   })
 
   it('compresses large API answers and leaves small ones', async () => {

@@ -60,10 +60,23 @@ export function testPlatform(options: PlatformOptions = {}) {
     return answer.body.data.token as string
   }
 
+  const tokens: Record<string, string> = {}
+  /** Signs the accounts in once, for `get` and for requests that name `tokens[username]`. */
+  async function signInAll(...usernames: string[]) {
+    for (const username of usernames) tokens[username] = await tokenOf(username)
+  }
+
+  /** The answer envelope of a GET as an account that signInAll signed in. */
+  async function get(username: string, path: string) {
+    const token = tokens[username]
+    if (!token) throw new Error(`${username} is not signed in`)
+    return (await call('GET', path, { token })).body
+  }
+
   function close() {
     platform.close()
     rmSync(dataDir, { recursive: true, force: true })
   }
 
-  return { ...platform, close, dataDir, clock, encrypt, call, puzzle, signIn, tokenOf }
+  return { ...platform, close, dataDir, clock, encrypt, call, puzzle, signIn, tokenOf, tokens, signInAll, get }
 }

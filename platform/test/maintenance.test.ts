@@ -4,11 +4,7 @@ import { testPlatform } from './helpers'
 
 const t = testPlatform()
 afterAll(() => t.close())
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  for (const name of ['demo', 'single']) tokens[name] = await t.tokenOf(name)
-})
-const get = (who: string, path: string) => t.call('GET', path, { token: tokens[who] }).then((r) => r.body)
+beforeAll(() => t.signInAll('demo', 'single'))
 
 interface Order {
   id: number
@@ -22,7 +18,7 @@ interface Order {
 async function allOrders(who: string, status: string, type: string): Promise<Order[]> {
   const rows: Order[] = []
   for (let page = 1; page < 50; page++) {
-    const body = await get(who, `/record/pages/web/${page}/10?status=${status}&type=${type}`)
+    const body = await t.get(who, `/record/pages/web/${page}/10?status=${status}&type=${type}`)
     rows.push(...body.data.list)
     if (body.data.index >= body.data.totalPages) break
   }
@@ -31,7 +27,7 @@ async function allOrders(who: string, status: string, type: string): Promise<Ord
 
 describe('work-order list', () => {
   it('pages by kind and status, with the comma list of statuses unescaped', async () => {
-    const first = await get('demo', '/record/pages/web/1/10?status=DOING,BACK&type=INSPECTION')
+    const first = await t.get('demo', '/record/pages/web/1/10?status=DOING,BACK&type=INSPECTION')
     expect(first.code).toBe(200)
     expect(first.data.index).toBe(1)
     expect(first.data.list.length).toBeLessThanOrEqual(10)
@@ -47,7 +43,7 @@ describe('work-order list', () => {
   it.each([['status=DOING;DROP&type=INSPECTION'], ['status=DOING&type=BOGUS'], ["status=DOING'&type=REVIEW"]])(
     'refuses unknown codes: %s',
     async (params) => {
-      const body = await get('demo', `/record/pages/web/1/10?${params}`)
+      const body = await t.get('demo', `/record/pages/web/1/10?${params}`)
       expect(body.code).toBe(400)
     },
   )
@@ -74,7 +70,7 @@ describe('work-order detail and what hangs off it', () => {
   })
 
   it('gives the whole record with equipment groups, tickets of both kinds and the department settings', async () => {
-    const detail = (await get('demo', `/record/detail?id=${finished.id}`)).data
+    const detail = (await t.get('demo', `/record/detail?id=${finished.id}`)).data
     expect(detail).toMatchObject({ id: finished.id, type: 'REPAIR', recordStatus: 'FINISH' })
     expect(detail.saleAddr).toBeTruthy()
     expect(typeof detail.saleLat).toBe('number')
@@ -85,14 +81,14 @@ describe('work-order detail and what hangs off it', () => {
     const paths = detail.relatedFile.map((f: { path: string }) => f.path)
     expect(paths.some((p: string) => p.endsWith('.jpg'))).toBe(true)
     for (const path of paths) expect((await t.app.request(`/files${path}`)).status).toBe(200)
-    const settings = (await get('demo', `/settings/work_order_setting?deptId=${detail.deptId}`)).data
+    const settings = (await t.get('demo', `/settings/work_order_setting?deptId=${detail.deptId}`)).data
     expect(Object.keys(settings)).toEqual(
       expect.arrayContaining(['handlingTime1', 'handlingTime2', 'handlingTime3', 'handlingTime4']),
     )
   })
 
   it('groups the results by equipment kind with photo paths', async () => {
-    const grouped = (await get('demo', `/inspection_result/grouping?workOrderId=${finished.id}`)).data
+    const grouped = (await t.get('demo', `/inspection_result/grouping?workOrderId=${finished.id}`)).data
     const items = Object.values(grouped).flat() as Record<string, unknown>[]
     expect(items.length).toBeGreaterThan(0)
     for (const item of items) {
@@ -102,20 +98,20 @@ describe('work-order detail and what hangs off it', () => {
   })
 
   it('gives a finished track with its finish, a last position while in progress, and sign-ins', async () => {
-    const track = (await get('demo', `/track?bId=${finished.id}`)).data
+    const track = (await t.get('demo', `/track?bId=${finished.id}`)).data
     expect(track.start).toEqual(track.track[0])
     expect(track.finish).toEqual(track.track[track.track.length - 1])
-    const end = (await get('demo', `/track/endPoint?bId=${doing.id}`)).data
+    const end = (await t.get('demo', `/track/endPoint?bId=${doing.id}`)).data
     expect(typeof end.lat).toBe('number')
-    const signs = (await get('demo', `/sign_in_record/list?workOrderId=${finished.id}`)).data
+    const signs = (await t.get('demo', `/sign_in_record/list?workOrderId=${finished.id}`)).data
     expect(signs.length).toBe(2)
     expect(signs[0]).toEqual(expect.objectContaining({ at: expect.any(String), latitude: expect.any(Number) }))
   })
 
   it("serves a patrol's card only with its own substation", async () => {
-    const card = await get('demo', `/review_card/getReviewCardList?recordId=${review.id}&saleId=${review.saleId}`)
+    const card = await t.get('demo', `/review_card/getReviewCardList?recordId=${review.id}&saleId=${review.saleId}`)
     expect(new Set(card.data.map((e: { type: number }) => e.type))).toEqual(new Set([1, 2, 3, 4, 5]))
-    const wrong = await get('demo', `/review_card/getReviewCardList?recordId=${review.id}&saleId=1`)
+    const wrong = await t.get('demo', `/review_card/getReviewCardList?recordId=${review.id}&saleId=1`)
     expect(wrong.code).not.toBe(200)
   })
 
@@ -128,11 +124,11 @@ describe('work-order detail and what hangs off it', () => {
       `/sign_in_record/list?workOrderId=${orderId}`,
     ]
     for (const [theirs, unknown] of paths(foreign.id).map((p, n) => [p, paths(999999)[n]])) {
-      const a = await get('demo', theirs)
-      const b = await get('demo', unknown)
+      const a = await t.get('demo', theirs)
+      const b = await t.get('demo', unknown)
       expect(a.code).not.toBe(200)
       expect(a).toEqual(b)
     }
-    expect((await get('demo', '/record/detail?id=abc')).code).toBe(400)
+    expect((await t.get('demo', '/record/detail?id=abc')).code).toBe(400)
   })
 })

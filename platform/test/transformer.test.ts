@@ -5,15 +5,11 @@ import { testPlatform } from './helpers'
 
 const t = testPlatform()
 afterAll(() => t.close())
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  for (const name of ['demo', 'single']) tokens[name] = await t.tokenOf(name)
-})
-const get = (who: string, path: string) => t.call('GET', path, { token: tokens[who] }).then((r) => r.body)
+beforeAll(() => t.signInAll('demo', 'single'))
 
 const SALE = 3101
 const transformers = async () =>
-  (await get('demo', `/powerEquipment/list?saleId=${SALE}&equipmentType=TRANSFORMER`)).data as {
+  (await t.get('demo', `/powerEquipment/list?saleId=${SALE}&equipmentType=TRANSFORMER`)).data as {
     id: number
     name: string
     capacity: number
@@ -24,12 +20,12 @@ describe('transformers', () => {
     const list = await transformers()
     expect(list.length).toBeGreaterThan(0)
     expect(list[0]).toMatchObject({ id: expect.any(Number), name: '1#变压器', capacity: expect.any(Number) })
-    expect((await get('demo', `/powerEquipment/list?saleId=${SALE}&equipmentType=HPC`)).data).toEqual([])
+    expect((await t.get('demo', `/powerEquipment/list?saleId=${SALE}&equipmentType=HPC`)).data).toEqual([])
   })
 
   it('answers the live values: load rate from the apparent power and the rated capacity', async () => {
     const [first] = await transformers()
-    const data = (await get('demo', `/powerEquipment/monitor/${first.id}`)).data
+    const data = (await t.get('demo', `/powerEquipment/monitor/${first.id}`)).data
     for (const field of ['s', 'p', 'q', 'pf', 'load', 'tempA', 'tempB', 'tempC'])
       expect(typeof data[field]).toBe('number')
     expect(data.load).toBeCloseTo((data.s / first.capacity) * 100, 1)
@@ -39,12 +35,12 @@ describe('transformers', () => {
   it('answers yesterday and today by quarter hour, today only up to now, and today hourly temperatures', async () => {
     const [first] = await transformers()
     // The test clock stands at 12:30 in Shanghai.
-    const power = (await get('demo', `/powerEquipment/monitor/power/${first.id}/p?date=2026-12-15`)).data
+    const power = (await t.get('demo', `/powerEquipment/monitor/power/${first.id}/p?date=2026-12-15`)).data
     expect(power).toHaveLength(2)
     expect(power[0]).toHaveLength(96)
     expect(power[0][0]).toEqual({ time: '2026-12-14 00:00:00', data: expect.any(Number) })
     expect(power[1].at(-1).time).toBe('2026-12-15 12:30:00')
-    const temp = (await get('demo', `/powerEquipment/monitor/power/${first.id}/temp?date=2026-12-15`)).data
+    const temp = (await t.get('demo', `/powerEquipment/monitor/power/${first.id}/temp?date=2026-12-15`)).data
     expect(temp[0]).toHaveLength(13)
     expect(temp[0][0]).toMatchObject({ date: '2026-12-15 00:00:00', tempA: expect.any(Number) })
   })
@@ -56,24 +52,24 @@ describe('transformers', () => {
     ['a malformed id', () => '/powerEquipment/monitor/1%20OR%201', 400],
   ])('refuses %s', async (_case, path, code) => {
     const [first] = await transformers()
-    expect((await get('demo', path(first.id))).code).toBe(code)
+    expect((await t.get('demo', path(first.id))).code).toBe(code)
   })
 
   it("answers another account's transformer and substation like unknown ones", async () => {
     const [first] = await transformers()
-    expect(await get('single', `/powerEquipment/monitor/${first.id}`)).toEqual({
+    expect(await t.get('single', `/powerEquipment/monitor/${first.id}`)).toEqual({
       code: 403,
       data: null,
       error: '变压器不存在或无权查看',
     })
-    expect((await get('single', `/powerEquipment/list?saleId=${SALE}&equipmentType=TRANSFORMER`)).code).toBe(403)
-    expect((await get('single', `/power/data/svg/switch?saleId=${SALE}`)).code).toBe(403)
+    expect((await t.get('single', `/powerEquipment/list?saleId=${SALE}&equipmentType=TRANSFORMER`)).code).toBe(403)
+    expect((await t.get('single', `/power/data/svg/switch?saleId=${SALE}`)).code).toBe(403)
   })
 })
 
 describe('the live diagram', () => {
   async function placeholders() {
-    const [station] = (await get('demo', '/archive/getEquipmentArchivesList?customerId=1')).data
+    const [station] = (await t.get('demo', '/archive/getEquipmentArchivesList?customerId=1')).data
     // Diagrams are served only with a token of an account that sees the substation.
     const token = await t.tokenOf('demo')
     const response = await t.app.request(`/files${station.img}`, { headers: { authorization: `Bearer ${token}` } })
@@ -85,7 +81,10 @@ describe('the live diagram', () => {
     const { station, meters } = await placeholders()
     expect(meters.length).toBeGreaterThan(2)
     const data = (
-      await get('demo', `/power/data/svg/v2?meterIds=${meters.join(',')},NOPE&saleId=${station.saleId}&type=P,Ia,Ua,zz`)
+      await t.get(
+        'demo',
+        `/power/data/svg/v2?meterIds=${meters.join(',')},NOPE&saleId=${station.saleId}&type=P,Ia,Ua,zz`,
+      )
     ).data
     expect(data.map((item: { meterId: string }) => item.meterId)).toEqual(meters)
     expect(Object.keys(data[0]).sort()).toEqual(['ia', 'meterId', 'p', 'ua'])
@@ -93,7 +92,7 @@ describe('the live diagram', () => {
 
   it('answers switch positions for the drawn switches, closed or open', async () => {
     const { station, svg } = await placeholders()
-    const items = (await get('demo', `/power/data/svg/switch?saleId=${station.saleId}`)).data
+    const items = (await t.get('demo', `/power/data/svg/switch?saleId=${station.saleId}`)).data
     const drawn = items.filter((item: { meterId: string; switchId: string }) =>
       svg.includes(`id="${item.meterId}${item.switchId}-close-1"`),
     )
@@ -113,6 +112,6 @@ describe('the live diagram', () => {
     ['a meter list with markup', 'meterIds=%3Cscript%3E&type=P'],
     ['no metrics', 'meterIds=M00001&type='],
   ])('refuses %s', async (_case, params) => {
-    expect((await get('demo', `/power/data/svg/v2?${params}&saleId=${SALE}`)).code).toBe(400)
+    expect((await t.get('demo', `/power/data/svg/v2?${params}&saleId=${SALE}`)).code).toBe(400)
   })
 })

@@ -8,12 +8,7 @@ import { testPlatform } from './helpers'
 const t = testPlatform()
 afterAll(() => t.close())
 
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  for (const name of ['demo', 'single']) tokens[name] = await t.tokenOf(name)
-})
-
-const get = async (name: string, path: string) => (await t.call('GET', path, { token: tokens[name] })).body
+beforeAll(() => t.signInAll('demo', 'single'))
 
 /** A live-stream file by the address a play answer gave, without the sign-in header. */
 async function fetchLive(url: string, file: string, token: string | null) {
@@ -24,7 +19,7 @@ async function fetchLive(url: string, file: string, token: string | null) {
 
 describe('camera list', () => {
   it("lists a substation's cameras in order, with every field the screens read", async () => {
-    const body = await get('demo', '/video/list?saleId=3101')
+    const body = await t.get('demo', '/video/list?saleId=3101')
     expect(body.code).toBe(200)
     expect(body.data.length).toBeGreaterThanOrEqual(3)
     for (const camera of body.data) {
@@ -39,24 +34,24 @@ describe('camera list', () => {
   })
 
   it("answers another account's substation exactly like an unknown one, and checks saleId", async () => {
-    const other = await get('single', '/video/list?saleId=3101')
-    const unknown = await get('single', '/video/list?saleId=999999')
+    const other = await t.get('single', '/video/list?saleId=3101')
+    const unknown = await t.get('single', '/video/list?saleId=999999')
     expect(other).toEqual(unknown)
     expect(other.code).toBe(403)
     for (const query of ['', '?saleId=', '?saleId=abc', '?saleId=-1', '?saleId=1%20OR%201=1'])
-      expect((await get('demo', `/video/list${query}`)).code).toBe(400)
+      expect((await t.get('demo', `/video/list${query}`)).code).toBe(400)
   })
 })
 
 describe('play request and live stream', () => {
   let cameraId: number
   beforeAll(async () => {
-    cameraId = (await get('demo', '/video/list?saleId=3101')).data[0].id
+    cameraId = (await t.get('demo', '/video/list?saleId=3101')).data[0].id
   })
 
   it('gives a fresh address and token on every request, on this platform', async () => {
-    const first = await get('demo', `/video/getVideo?id=${cameraId}`)
-    const second = await get('demo', `/video/getVideo?id=${cameraId}`)
+    const first = await t.get('demo', `/video/getVideo?id=${cameraId}`)
+    const second = await t.get('demo', `/video/getVideo?id=${cameraId}`)
     expect(first.code).toBe(200)
     expect(first.data.url).toMatch(/^http:\/\/localhost\/api\/v1\/video\/live\/[0-9a-f]{32}\/index\.m3u8$/)
     expect(first.data.token).toMatch(/^[\w-]{20,}$/)
@@ -65,14 +60,14 @@ describe('play request and live stream', () => {
   })
 
   it("refuses another account's camera like an unknown one", async () => {
-    const other = await get('single', `/video/getVideo?id=${cameraId}`)
-    expect(other).toEqual(await get('single', '/video/getVideo?id=999999'))
+    const other = await t.get('single', `/video/getVideo?id=${cameraId}`)
+    expect(other).toEqual(await t.get('single', '/video/getVideo?id=999999'))
     expect(other.code).toBe(403)
-    expect((await get('demo', '/video/getVideo?id=x')).code).toBe(400)
+    expect((await t.get('demo', '/video/getVideo?id=x')).code).toBe(400)
   })
 
   it('serves a live playlist of recent segments, each link carrying the token', async () => {
-    const { data } = await get('demo', `/video/getVideo?id=${cameraId}`)
+    const { data } = await t.get('demo', `/video/getVideo?id=${cameraId}`)
     const response = await fetchLive(data.url, 'index.m3u8', data.token)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/vnd.apple.mpegurl')
@@ -94,7 +89,7 @@ describe('play request and live stream', () => {
   })
 
   it('refuses a wrong or missing token, and an address left unused for too long', async () => {
-    const { data } = await get('demo', `/video/getVideo?id=${cameraId}`)
+    const { data } = await t.get('demo', `/video/getVideo?id=${cameraId}`)
     expect((await fetchLive(data.url, 'index.m3u8', 'guessed')).status).toBe(403)
     expect((await fetchLive(data.url, 'index.m3u8', null)).status).toBe(403)
     expect((await fetchLive(data.url.replace(/live\/\w+/, 'live/00'), 'index.m3u8', data.token)).status).toBe(403)
@@ -108,7 +103,7 @@ describe('play request and live stream', () => {
       }
       t.clock.now += IDLE_MS + 1
       expect((await fetchLive(data.url, 'index.m3u8', data.token)).status).toBe(403)
-      const unused = await get('demo', `/video/getVideo?id=${cameraId}`)
+      const unused = await t.get('demo', `/video/getVideo?id=${cameraId}`)
       t.clock.now += START_MS + 1
       expect((await fetchLive(unused.data.url, 'index.m3u8', unused.data.token)).status).toBe(403)
     } finally {

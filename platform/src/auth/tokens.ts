@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
+import { prepared } from '../db/prepared'
 import { EXPIRED_TEXT } from '../http/envelope'
 import type { Account, AppEnv, Runtime } from '../runtime'
 
@@ -9,9 +10,12 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 export function issueToken(runtime: Runtime, accountId: number): string {
   const token = randomBytes(32).toString('base64url')
   const now = runtime.now()
-  runtime.db
-    .prepare('INSERT INTO tokens (token_hash, account_id, expires_at, created_at) VALUES (?, ?, ?, ?)')
-    .run(hashToken(token), accountId, now + runtime.tokenTtlSeconds * 1000, now)
+  prepared(runtime.db, 'INSERT INTO tokens (token_hash, account_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    accountId,
+    now + runtime.tokenTtlSeconds * 1000,
+    now,
+  )
   return token
 }
 
@@ -23,12 +27,13 @@ function tokenOf(header: string | undefined): string | undefined {
 
 /** Resolves the signed-in account; without a valid token the answer is the 401 envelope (HTTP 200). */
 export function requireAccount(runtime: Runtime): MiddlewareHandler<AppEnv> {
-  const find = runtime.db.prepare(
+  const find = prepared(
+    runtime.db,
     `SELECT a.id, a.username, a.nickname, a.mobile, a.portrait, t.expires_at AS expiresAt
        FROM tokens t JOIN accounts a ON a.id = t.account_id
       WHERE t.token_hash = ?`,
   )
-  const drop = runtime.db.prepare('DELETE FROM tokens WHERE token_hash = ?')
+  const drop = prepared(runtime.db, 'DELETE FROM tokens WHERE token_hash = ?')
   return async (c, next) => {
     const token = tokenOf(c.req.header('authorization'))
     const tokenHash = token ? hashToken(token) : ''

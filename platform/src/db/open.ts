@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FileStore } from '../files/store'
+import { prepared } from './prepared'
 import { createSchema } from './schema'
 import { seedDatabase } from './seed'
 
@@ -43,7 +44,7 @@ export function openDatabase(
   switchToWal(db)
   db.pragma('foreign_keys = ON')
   const seedIfEmpty = db.transaction(() => {
-    if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()) return
+    if (prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()) return
     createSchema(db)
     seedDatabase(db, store, seed)
   })

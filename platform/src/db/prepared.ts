@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 
 const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>()
 
-/** A statement prepared once per database: the report and monitoring routes ask the same few on every request. */
+/** Every statement of the platform, prepared once per database: the routes ask the same few on every request. */
 export function prepared(db: Database.Database, sql: string): Database.Statement {
   let own = statements.get(db)
   if (!own) {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { Raster } from '../files/raster'
 import type { FileStore } from '../files/store'
 import { storedName } from '../files/names'
+import { prepared } from './prepared'
 
 /** A photographed repair form: a sheet with a header band, ruled lines and a signature box. */
 export function drawRepairForm(): Buffer {
@@ -25,9 +26,10 @@ export function seedTicketPictures(db: Database, store: FileStore) {
   // Pictures load without a token: only an unguessable name keeps them private.
   const path = storedName('tickets', 'jpg')
   store.write(path, drawRepairForm())
-  const orders = db
-    .prepare("SELECT id FROM work_orders WHERE type = 'REPAIR' AND s_real_time IS NOT NULL ORDER BY id")
-    .all() as { id: number }[]
-  const add = db.prepare('INSERT INTO related_files (work_order_id, name, path) VALUES (?, ?, ?)')
+  const orders = prepared(
+    db,
+    "SELECT id FROM work_orders WHERE type = 'REPAIR' AND s_real_time IS NOT NULL ORDER BY id",
+  ).all() as { id: number }[]
+  const add = prepared(db, 'INSERT INTO related_files (work_order_id, name, path) VALUES (?, ?, ?)')
   for (const order of orders) add.run(order.id, '抢修单', path)
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { checkPassword, hashPassword, isStrongPassword, WEAK_PASSWORD_TEXT } from '../auth/passwords'
 import { issueToken } from '../auth/tokens'
+import { prepared } from '../db/prepared'
 import { formatDateTime } from '../model'
 import { callerAddress } from '../http/address'
 import { ApiError, badRequest, ok } from '../http/envelope'
@@ -67,11 +68,10 @@ export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
       throw new ApiError(TOO_MANY, 429)
     }
     const password = runtime.decrypt(body.password)
-    const account = db
-      .prepare(
-        'SELECT id, username, nickname, mobile, portrait, password_hash AS hash FROM accounts WHERE username = ?',
-      )
-      .get(username) as (Account & { hash: string }) | undefined
+    const account = prepared(
+      db,
+      'SELECT id, username, nickname, mobile, portrait, password_hash AS hash FROM accounts WHERE username = ?',
+    ).get(username) as (Account & { hash: string }) | undefined
     const valid = (await checkPassword(password, account?.hash)) && account !== undefined
     limits.signIn.end(nameKey, runtime.now(), !valid)
     limits.signInAddress.end(address, runtime.now(), !valid)
@@ -83,6 +83,14 @@ export function registerSignIn(api: Hono<AppEnv>, runtime: Runtime) {
 
 /** The signed-in user's own records. */
 export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
+  registerSession(api, runtime)
+  registerProfile(api, runtime)
+  registerVersions(api, runtime)
+  registerFeedback(api, runtime)
+}
+
+/** The device registered for pushes, signing out, and deleting the account. */
+function registerSession(api: Hono<AppEnv>, runtime: Runtime) {
   const { db, store } = runtime
 
   api.post('/push', async (c) => {
@@ -92,48 +100,56 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
     const regId = requiredText(body, 'regId')
     const deviceInfo = optionalText(body, 'deviceInfo')
     if (regId.length > 256 || deviceInfo.length > 256) throw badRequest('参数过长')
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO push_registrations (account_id, device_info, device_type, reg_id, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(c.get('account').id, deviceInfo, deviceType, regId, formatDateTime(runtime.now()))
     return c.json(ok(null))
   })
 
   api.post('/logout', (c) => {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(c.get('tokenHash'))
+    prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(c.get('tokenHash'))
     return c.json(ok(null))
   })
 
-  api.get('/system/users/currentUser', (c) => c.json(ok(userInfo(c.get('account')))))
-
   // Deleting the account ends its tokens, its access, its records and its uploads in one go. A picture it
   // set for an enterprise stays: that picture is the enterprise's now, and other accounts show it.
-  const ownUploads = db.prepare(
-    `SELECT path FROM uploads u
-      WHERE account_id = ? AND NOT EXISTS (SELECT 1 FROM customers cu WHERE cu.image = u.path OR cu.image3d = u.path)`,
-  )
   api.delete('/system/users/logoff', (c) => {
     const accountId = c.get('account').id
     const removed = db.transaction(() => {
-      const paths = (ownUploads.all(accountId) as { path: string }[]).map((row) => row.path)
-      db.prepare('DELETE FROM uploads WHERE path IN (SELECT value FROM json_each(?))').run(JSON.stringify(paths))
-      db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId)
+      const paths = (
+        prepared(
+          db,
+          `SELECT path FROM uploads u
+            WHERE account_id = ? AND NOT EXISTS (SELECT 1 FROM customers cu WHERE cu.image = u.path OR cu.image3d = u.path)`,
+        ).all(accountId) as { path: string }[]
+      ).map((row) => row.path)
+      prepared(db, 'DELETE FROM uploads WHERE path IN (SELECT value FROM json_each(?))').run(JSON.stringify(paths))
+      prepared(db, 'DELETE FROM accounts WHERE id = ?').run(accountId)
       return paths
     })()
     for (const path of removed) store.remove(path)
     return c.json(ok(null))
   })
+}
+
+/** The user's own record: portrait, name, password and phone. */
+function registerProfile(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db, store } = runtime
+
+  api.get('/system/users/currentUser', (c) => c.json(ok(userInfo(c.get('account')))))
 
   api.put('/users/portrait', async (c) => {
     const path = requiredText(await readForm(c), 'portrait').trim()
     if (!isPicture(path) || !store.exists(path)) throw badRequest('头像文件不存在')
-    db.prepare('UPDATE accounts SET portrait = ? WHERE id = ?').run(path, c.get('account').id)
+    prepared(db, 'UPDATE accounts SET portrait = ? WHERE id = ?').run(path, c.get('account').id)
     return c.json(ok(null))
   })
 
   api.put('/system/users/name', async (c) => {
     const nickname = requiredText(await readForm(c), 'nickname', '姓名')
     if (!NAME_RULE.test(nickname)) throw badRequest('姓名只能包含字母、汉字、数字和下划线，长度2-15位')
-    db.prepare('UPDATE accounts SET nickname = ? WHERE id = ?').run(nickname, c.get('account').id)
+    prepared(db, 'UPDATE accounts SET nickname = ? WHERE id = ?').run(nickname, c.get('account').id)
     return c.json(ok(null))
   })
 
@@ -145,7 +161,7 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
     if (!runtime.limits.passwordChange.begin(limitKey, now)) throw new ApiError(TOO_MANY, 429)
     const oldPassword = runtime.decrypt(body.oldPassword)
     const newPassword = runtime.decrypt(body.newPassword)
-    const row = db.prepare('SELECT password_hash AS hash FROM accounts WHERE id = ?').get(account.id) as {
+    const row = prepared(db, 'SELECT password_hash AS hash FROM accounts WHERE id = ?').get(account.id) as {
       hash: string
     }
     // Unreadable ciphertext and a wrong password get one answer, so the endpoint reveals nothing about either.
@@ -158,8 +174,8 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
     if (!isStrongPassword(newPassword)) throw badRequest(WEAK_PASSWORD_TEXT)
     // Whoever else held a session of the account loses it; the caller's own token stays.
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), account.id)
-      db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(account.id, c.get('tokenHash'))
+      prepared(db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), account.id)
+      prepared(db, 'DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(account.id, c.get('tokenHash'))
     })()
     return c.json(ok(null))
   })
@@ -167,34 +183,42 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
   api.put('/system/users/phone', (c) => {
     const phone = text(query(c), 'phone', '手机号').trim()
     if (!PHONE_RULE.test(phone)) throw badRequest('手机号格式不正确')
-    db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, c.get('account').id)
+    prepared(db, 'UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, c.get('account').id)
     return c.json(ok(null))
   })
+}
 
-  const versionColumns = 'id, title, version_name AS versionName, content, create_time AS createTime'
+const VERSION_COLUMNS = 'id, title, version_name AS versionName, content, create_time AS createTime'
+
+/** The app's published versions: the latest, the list and one. */
+function registerVersions(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
+
   api.get('/version/latest', (c) => {
     const appName = optionalText(query(c), 'appName')
-    const row = db
-      .prepare(`SELECT ${versionColumns} FROM versions WHERE app_name = ? ORDER BY create_time DESC, id DESC LIMIT 1`)
-      .get(appName)
+    const row = prepared(
+      db,
+      `SELECT ${VERSION_COLUMNS} FROM versions WHERE app_name = ? ORDER BY create_time DESC, id DESC LIMIT 1`,
+    ).get(appName)
     return c.json(ok(row ?? null))
   })
   api.get('/version/list', (c) => {
     const appName = optionalText(query(c), 'appName')
-    return c.json(
-      ok(
-        db
-          .prepare(`SELECT ${versionColumns} FROM versions WHERE app_name = ? ORDER BY create_time DESC, id DESC`)
-          .all(appName),
-      ),
-    )
+    const rows = prepared(
+      db,
+      `SELECT ${VERSION_COLUMNS} FROM versions WHERE app_name = ? ORDER BY create_time DESC, id DESC`,
+    ).all(appName)
+    return c.json(ok(rows))
   })
   api.get('/version', (c) => {
-    const row = db.prepare(`SELECT ${versionColumns} FROM versions WHERE id = ?`).get(id(query(c), 'id'))
+    const row = prepared(db, `SELECT ${VERSION_COLUMNS} FROM versions WHERE id = ?`).get(id(query(c), 'id'))
     if (!row) throw new ApiError('版本不存在', 404)
     return c.json(ok(row))
   })
+}
 
+function registerFeedback(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
   api.post('/feedback', async (c) => {
     const body = await readJson(c)
     const content = requiredText(body, 'content', '反馈内容').trim()
@@ -202,7 +226,7 @@ export function registerAccount(api: Hono<AppEnv>, runtime: Runtime) {
     const phone = requiredText(body, 'phone', '联系方式').trim()
     if (phone.length > 32) throw badRequest('联系方式过长')
     const imgs = feedbackImages(body.imgs)
-    db.prepare('INSERT INTO feedback (account_id, content, phone, imgs, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    prepared(db, 'INSERT INTO feedback (account_id, content, phone, imgs, created_at) VALUES (?, ?, ?, ?, ?)').run(
       c.get('account').id,
       content,
       phone,

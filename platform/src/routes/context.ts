@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { assertCustomer } from '../db/access'
+import { prepared } from '../db/prepared'
 import { id, optionalText, query } from '../http/params'
 import { ok } from '../http/envelope'
 import type { AppEnv, Runtime } from '../runtime'
@@ -17,14 +18,13 @@ export function registerContext(api: Hono<AppEnv>, runtime: Runtime) {
 
   api.get('/customer/list', (c) => {
     const name = optionalText(query(c), 'name').trim()
-    const rows = db
-      .prepare(
-        `SELECT cu.id, cu.name, cu.address, cu.industry, cu.image, cu.image3d
+    const rows = prepared(
+      db,
+      `SELECT cu.id, cu.name, cu.address, cu.industry, cu.image, cu.image3d
            FROM customers cu JOIN account_customers ac ON ac.customer_id = cu.id
           WHERE ac.account_id = ? AND (? = '' OR instr(cu.name, ?) > 0)
           ORDER BY ac.sort, cu.id`,
-      )
-      .all(c.get('account').id, name, name)
+    ).all(c.get('account').id, name, name)
     return c.json(ok(rows))
   })
 
@@ -33,11 +33,10 @@ export function registerContext(api: Hono<AppEnv>, runtime: Runtime) {
     const customerId = id(params, 'customerId')
     assertCustomer(db, c.get('account').id, customerId)
     const name = optionalText(params, 'name').trim()
-    const rows = db
-      .prepare(
-        `SELECT ${SUBSTATION_COLUMNS} FROM substations s WHERE s.customer_id = ? AND (? = '' OR instr(s.name, ?) > 0) ORDER BY s.id`,
-      )
-      .all(customerId, name, name) as Record<string, unknown>[]
+    const rows = prepared(
+      db,
+      `SELECT ${SUBSTATION_COLUMNS} FROM substations s WHERE s.customer_id = ? AND (? = '' OR instr(s.name, ?) > 0) ORDER BY s.id`,
+    ).all(customerId, name, name) as Record<string, unknown>[]
     return c.json(ok(rows.map(asSubstation)))
   })
 
@@ -45,17 +44,16 @@ export function registerContext(api: Hono<AppEnv>, runtime: Runtime) {
     const params = query(c)
     const name = optionalText(params, 'name').trim()
     const status = optionalText(params, 'status').trim()
-    const rows = db
-      .prepare(
-        `SELECT ${SUBSTATION_COLUMNS}, cu.name AS customerName
+    const rows = prepared(
+      db,
+      `SELECT ${SUBSTATION_COLUMNS}, cu.name AS customerName
            FROM substations s
            JOIN customers cu ON cu.id = s.customer_id
            JOIN account_customers ac ON ac.customer_id = s.customer_id
           WHERE ac.account_id = ? AND (? = '' OR instr(s.name, ?) > 0 OR instr(cu.name, ?) > 0)
             AND (? = '' OR s.status = CAST(? AS INTEGER))
           ORDER BY ac.sort, s.id`,
-      )
-      .all(c.get('account').id, name, name, name, status, status) as Record<string, unknown>[]
+    ).all(c.get('account').id, name, name, name, status, status) as Record<string, unknown>[]
     return c.json(ok(rows.map(asSubstation)))
   })
 }

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { requireAccount } from '../auth/tokens'
+import { prepared } from '../db/prepared'
 import { formatDateTime, shanghaiParts } from '../model'
 import { MIME, normaliseStorePath, sniffType, typeOfPath, type FileStore } from '../files/store'
 import { ApiError, badRequest, ok } from '../http/envelope'
@@ -42,9 +43,10 @@ export function registerUpload(api: Hono<AppEnv>, runtime: Runtime) {
       const path = `/upload/${year}/${String(month).padStart(2, '0')}/${randomBytes(16).toString('hex')}.${EXTENSION[type]}`
       const name = (file.name || `file.${EXTENSION[type]}`).slice(0, 120)
       runtime.store.write(path, bytes)
-      runtime.db
-        .prepare('INSERT INTO uploads (path, name, mime, size, account_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(path, name, MIME[type], bytes.length, c.get('account').id, formatDateTime(now))
+      prepared(
+        runtime.db,
+        'INSERT INTO uploads (path, name, mime, size, account_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(path, name, MIME[type], bytes.length, c.get('account').id, formatDateTime(now))
       return c.json(ok([{ path, name, size: bytes.length, type: MIME[type] }]))
     },
   )
@@ -75,7 +77,8 @@ const notFound = (c: Context) => c.json({ code: 404, message: '文件不存在',
  */
 export function registerFiles(files: Hono<AppEnv>, runtime: Runtime) {
   const guard = requireAccount(runtime)
-  const seesDiagram = runtime.db.prepare(
+  const seesDiagram = prepared(
+    runtime.db,
     `SELECT 1 FROM substations s JOIN account_customers ac ON ac.customer_id = s.customer_id
       WHERE ac.account_id = ? AND s.img = ?`,
   )

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { assertCustomer } from '../db/access'
 import { meteredPoints, saleIdsOfCustomer, type MeteredPoint } from '../db/loads'
+import { prepared } from '../db/prepared'
 import { badRequest, ok } from '../http/envelope'
 import { id, month, query, readForm, requiredText } from '../http/params'
 import { REMAINDER } from '../db/catalogue'
@@ -26,15 +27,14 @@ export function registerHome(api: Hono<AppEnv>, runtime: Runtime) {
 
   api.get('/customer/detail/:id', (c) => {
     const customerId = customerOf(c.get('account').id, { id: c.req.param('id') }, 'id')
-    const row = db
-      .prepare(
-        `SELECT cu.id, cu.name, cu.image, cu.image3d, cu.address, cu.industry, cu.contact, cu.contact_phone AS contactPhone, cu.capacity,
+    const row = prepared(
+      db,
+      `SELECT cu.id, cu.name, cu.image, cu.image3d, cu.address, cu.industry, cu.contact, cu.contact_phone AS contactPhone, cu.capacity,
                 (SELECT COUNT(*) FROM substations s WHERE s.customer_id = cu.id) AS equipmentArchivesEntityAmount,
                 (SELECT COUNT(*) FROM transformers t JOIN substations s ON s.sale_id = t.sale_id WHERE s.customer_id = cu.id) AS transformerAmount,
                 (SELECT COUNT(*) FROM monitoring_points p JOIN substations s ON s.sale_id = p.sale_id WHERE s.customer_id = cu.id) AS detectionPointsAmount
            FROM customers cu WHERE cu.id = ?`,
-      )
-      .get(customerId)
+    ).get(customerId)
     return c.json(ok(row))
   })
 
@@ -70,7 +70,7 @@ export function registerHome(api: Hono<AppEnv>, runtime: Runtime) {
     const path = requiredText(form, column).trim()
     if (!/\.(png|jpe?g|gif|webp)$/i.test(path) || !store.exists(path)) throw badRequest('图片文件不存在')
     // The column name is one of two fixed words, never taken from the request.
-    db.prepare(`UPDATE customers SET ${column === 'image3d' ? 'image3d' : 'image'} = ? WHERE id = ?`).run(
+    prepared(db, `UPDATE customers SET ${column === 'image3d' ? 'image3d' : 'image'} = ? WHERE id = ?`).run(
       path,
       customerId,
     )

@@ -1,6 +1,8 @@
+import type Database from 'better-sqlite3'
 import type { Context, Hono } from 'hono'
 import { assertSubstation, customerIdsOf } from '../db/access'
 import { meteredPoints } from '../db/loads'
+import { prepared } from '../db/prepared'
 import { ApiError, badRequest, ok } from '../http/envelope'
 import { pageOf, pageResult } from '../http/paging'
 import { dateTime, id, optionalText, query, requiredText } from '../http/params'
@@ -49,75 +51,87 @@ const listed = (row: PointRow) => ({
 // Environment charts and record lists answer at most this long a range.
 const LONGEST_RANGE_MS = 62 * DAY_MS
 
+type Fields = Record<string, unknown>
+
 /** The monitoring hub, the point list, a point's live data, records and day charts. */
 export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
+  registerStationOverview(api, runtime)
+  registerPointList(api, runtime)
+  registerPointReadings(api, runtime)
+  registerClimateCharts(api, runtime)
+  registerPointRecords(api, runtime)
+}
+
+function saleIdOf(db: Database.Database, c: Context<AppEnv>, fields: Fields) {
+  const saleId = id(fields, 'saleId')
+  assertSubstation(db, c.get('account').id, saleId)
+  return saleId
+}
+
+/** A point of a substation the account may see, by its number; unknown and foreign look alike. */
+function pointByNumber(db: Database.Database, c: Context<AppEnv>, fields: Fields): PointRow {
+  const saleId = saleIdOf(db, c, fields)
+  const meterId = requiredText(fields, 'meterId').trim()
+  const row = prepared(
+    db,
+    `SELECT ${POINT_COLUMNS} FROM monitoring_points p WHERE p.sale_id = ? AND p.meter_id = ?`,
+  ).get(saleId, meterId) as PointRow | undefined
+  if (!row) throw new ApiError(NO_POINT, 403)
+  return row
+}
+
+function meterLoad(db: Database.Database, point: PointRow): PointLoad {
+  const metered = meteredPoints(db, [point.saleId]).find((entry) => entry.id === point.id)
+  if (!metered) throw badRequest('该监测点不是电表')
+  return metered.load
+}
+
+/** A from–to range of date-times, at most LONGEST_RANGE_MS long, as stored texts. */
+function rangeOf(fields: Fields, from = 'sDate', to = 'eDate') {
+  const start = dateTime(fields, from)
+  const end = dateTime(fields, to)
+  if (end < start || end - start > LONGEST_RANGE_MS) throw badRequest('时间范围错误')
+  return { start, end, startText: formatDateTime(start), endText: formatDateTime(end) }
+}
+
+const dayOf = (fields: Fields, name: string) => dayIndexOf(dateTime(fields, name))
+
+function statusOf(fields: Fields) {
+  const raw = optionalText(fields, 'status').trim()
+  if (raw === '') return 0
+  if (!/^[01]$/.test(raw)) throw badRequest('参数status格式错误')
+  return Number(raw)
+}
+
+/** The hub's and a station's figures: open alarms, the month so far, points not running, devices online. */
+function registerStationOverview(api: Hono<AppEnv>, runtime: Runtime) {
   const { db } = runtime
-
-  const saleIdOf = (c: Context<AppEnv>, fields: Record<string, unknown>) => {
-    const saleId = id(fields, 'saleId')
-    assertSubstation(db, c.get('account').id, saleId)
-    return saleId
-  }
-
-  /** A point of a substation the account may see, by its number; unknown and foreign look alike. */
-  const pointByNumber = (c: Context<AppEnv>, fields: Record<string, unknown>): PointRow => {
-    const saleId = saleIdOf(c, fields)
-    const meterId = requiredText(fields, 'meterId').trim()
-    const row = db
-      .prepare(`SELECT ${POINT_COLUMNS} FROM monitoring_points p WHERE p.sale_id = ? AND p.meter_id = ?`)
-      .get(saleId, meterId) as PointRow | undefined
-    if (!row) throw new ApiError(NO_POINT, 403)
-    return row
-  }
-
-  const meterLoad = (point: PointRow): PointLoad => {
-    const metered = meteredPoints(db, [point.saleId]).find((entry) => entry.id === point.id)
-    if (!metered) throw badRequest('该监测点不是电表')
-    return metered.load
-  }
-
-  /** A from–to range of date-times, at most LONGEST_RANGE_MS long, as stored texts. */
-  const rangeOf = (fields: Record<string, unknown>, from = 'sDate', to = 'eDate') => {
-    const start = dateTime(fields, from)
-    const end = dateTime(fields, to)
-    if (end < start || end - start > LONGEST_RANGE_MS) throw badRequest('时间范围错误')
-    return { start, end, startText: formatDateTime(start), endText: formatDateTime(end) }
-  }
-
-  const dayOf = (fields: Record<string, unknown>, name: string) => dayIndexOf(dateTime(fields, name))
 
   // Alarm counts: unhandled ones unless a status is asked for.
   api.get('/power/event/customerAlarmNumber', (c) => {
     const customers = customerIdsOf(db, c.get('account').id)
-    const row = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM alarms a JOIN substations s ON s.sale_id = a.sale_id
+    const row = prepared(
+      db,
+      `SELECT COUNT(*) AS n FROM alarms a JOIN substations s ON s.sale_id = a.sale_id
           WHERE a.status = 0 AND s.customer_id IN (SELECT value FROM json_each(?))`,
-      )
-      .get(JSON.stringify(customers)) as { n: number }
+    ).get(JSON.stringify(customers)) as { n: number }
     return c.json(ok(row.n))
   })
 
-  const statusOf = (fields: Record<string, unknown>) => {
-    const raw = optionalText(fields, 'status').trim()
-    if (raw === '') return 0
-    if (!/^[01]$/.test(raw)) throw badRequest('参数status格式错误')
-    return Number(raw)
-  }
-
   api.get('/power/event/substation/count', (c) => {
     const params = query(c)
-    const saleId = saleIdOf(c, params)
-    const row = db
-      .prepare('SELECT COUNT(*) AS n FROM alarms WHERE sale_id = ? AND status = ?')
-      .get(saleId, statusOf(params)) as { n: number }
+    const saleId = saleIdOf(db, c, params)
+    const row = prepared(db, 'SELECT COUNT(*) AS n FROM alarms WHERE sale_id = ? AND status = ?').get(
+      saleId,
+      statusOf(params),
+    ) as { n: number }
     return c.json(ok(row.n))
   })
 
   // This month (up to the asked day's month) against the same period of the month before.
   api.get('/power/data/tbfx/month', (c) => {
     const params = query(c)
-    const saleId = saleIdOf(c, params)
+    const saleId = saleIdOf(db, c, params)
     const raw = requiredText(params, 'date').trim()
     const day = /^\d{4}-\d{2}-\d{2}$/.test(raw) ? parseShanghai(raw) : undefined
     if (day === undefined) throw badRequest('参数date格式错误')
@@ -129,38 +143,40 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
   // Every point that is not running normally: offline or abnormal.
   api.get('/meter/anomaly', (c) => {
     const params = query(c)
-    const saleId = saleIdOf(c, params)
+    const saleId = saleIdOf(db, c, params)
     statusOf(params)
-    const rows = db
-      .prepare(
-        `SELECT ${POINT_COLUMNS} FROM monitoring_points p WHERE p.sale_id = ? AND p.status <> 1 ORDER BY p.sort, p.id`,
-      )
-      .all(saleId) as PointRow[]
+    const rows = prepared(
+      db,
+      `SELECT ${POINT_COLUMNS} FROM monitoring_points p WHERE p.sale_id = ? AND p.status <> 1 ORDER BY p.sort, p.id`,
+    ).all(saleId) as PointRow[]
     return c.json(ok(rows.map(listed)))
   })
 
   // Devices are the points with a collection device attached.
   api.get('/yibiao/status/count', (c) => {
-    const saleId = saleIdOf(c, query(c))
-    const row = db
-      .prepare(
-        `SELECT COALESCE(SUM(status <> 0), 0) AS online, COALESCE(SUM(status = 0), 0) AS offline
+    const saleId = saleIdOf(db, c, query(c))
+    const row = prepared(
+      db,
+      `SELECT COALESCE(SUM(status <> 0), 0) AS online, COALESCE(SUM(status = 0), 0) AS offline
            FROM monitoring_points WHERE sale_id = ? AND type IS NOT NULL AND type <> ''`,
-      )
-      .get(saleId) as { online: number; offline: number }
+    ).get(saleId) as { online: number; offline: number }
     return c.json(ok(row))
   })
+}
+
+/** The points of a substation by group, and one point's record. */
+function registerPointList(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   api.get('/meter/instrumentList', (c) => {
     const params = query(c)
-    const saleId = saleIdOf(c, params)
+    const saleId = saleIdOf(db, c, params)
     const name = optionalText(params, 'name').trim()
-    const rows = db
-      .prepare(
-        `SELECT ${POINT_COLUMNS} FROM monitoring_points p
+    const rows = prepared(
+      db,
+      `SELECT ${POINT_COLUMNS} FROM monitoring_points p
           WHERE p.sale_id = ? AND (? = '' OR instr(p.device_name, ?) > 0) ORDER BY p.sort, p.id`,
-      )
-      .all(saleId, name, name) as PointRow[]
+    ).all(saleId, name, name) as PointRow[]
     const groups = new Map<string, ReturnType<typeof listed>[]>()
     for (const row of rows) groups.set(row.groupName, [...(groups.get(row.groupName) ?? []), listed(row)])
     return c.json(ok({ total: rows.length, list: [...groups].map(([group, listVo]) => ({ name: group, listVo })) }))
@@ -169,9 +185,9 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
   // The detail is asked for by record id alone; the substation is found through the point.
   api.get('/meter/detail', (c) => {
     const pointId = id(query(c), 'id')
-    const row = db
-      .prepare(
-        `SELECT p.id, p.meter_id AS meterId, p.device_name AS deviceName, p.type, p.status, p.point_type AS pointType,
+    const row = prepared(
+      db,
+      `SELECT p.id, p.meter_id AS meterId, p.device_name AS deviceName, p.type, p.status, p.point_type AS pointType,
                 p.number, p.yibiao_name AS yibiaoName, p.model, p.manufacturer, p.jin_xian AS jinXian, p.sale_id AS saleId,
                 COALESCE(parent.device_name, '') AS pidStr
            FROM monitoring_points p
@@ -179,33 +195,37 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
            JOIN account_customers ac ON ac.customer_id = s.customer_id AND ac.account_id = ?
            LEFT JOIN monitoring_points parent ON parent.id = p.parent_id
           WHERE p.id = ?`,
-      )
-      .get(c.get('account').id, pointId) as Record<string, unknown> | undefined
+    ).get(c.get('account').id, pointId) as Record<string, unknown> | undefined
     if (!row) throw new ApiError(NO_POINT, 403)
     return c.json(ok({ ...row, jinXian: row.jinXian === 1 }))
   })
+}
+
+/** A point's live readings and its day charts: demand, unbalance and the chosen fields. */
+function registerPointReadings(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   api.get('/power/data/getMinute', (c) => {
-    const point = pointByNumber(c, query(c))
+    const point = pointByNumber(db, c, query(c))
     const commissioned = parseShanghai(point.commissionedAt) ?? 0
-    return c.json(ok(minuteReadings(meterLoad(point), commissioned, runtime.now())))
+    return c.json(ok(minuteReadings(meterLoad(db, point), commissioned, runtime.now())))
   })
 
   api.get('/power/data/point/demand', (c) => {
-    const point = pointByNumber(c, query(c))
+    const point = pointByNumber(db, c, query(c))
     const now = runtime.now()
-    return c.json(ok(demandOfDay(meterLoad(point), dayIndexOf(now), now)))
+    return c.json(ok(demandOfDay(meterLoad(db, point), dayIndexOf(now), now)))
   })
 
   api.get('/power/data/point/demand/list', (c) => {
     const params = query(c)
-    const point = pointByNumber(c, params)
-    return c.json(ok(demandSlots(meterLoad(point), dayOf(params, 'date'), runtime.now())))
+    const point = pointByNumber(db, c, params)
+    return c.json(ok(demandSlots(meterLoad(db, point), dayOf(params, 'date'), runtime.now())))
   })
 
   api.get('/power/data/threePhaseUnbalanceDegree', (c) => {
     const params = query(c)
-    const load = meterLoad(pointByNumber(c, params))
+    const load = meterLoad(db, pointByNumber(db, c, params))
     const day = dayOf(params, 'date')
     const now = runtime.now()
     const cub = fieldSeries(load, 'cub', day, now)
@@ -215,7 +235,7 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
 
   api.get('/power/data/chart/v2', (c) => {
     const params = query(c)
-    const load = meterLoad(pointByNumber(c, params))
+    const load = meterLoad(db, pointByNumber(db, c, params))
     const fields = requiredText(params, 'type')
       .split(',')
       .map((field) => field.trim())
@@ -224,23 +244,27 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
     const now = runtime.now()
     return c.json(ok(Object.fromEntries(fields.map((field) => [field, { arr: fieldSeries(load, field, day, now) }]))))
   })
+}
 
-  /** One row per full hour of the range that has begun by now. */
-  const hourlyRows = <T>(fields: Record<string, unknown>, row: (ms: number) => T) => {
-    const { start, end } = rangeOf(fields)
-    const now = runtime.now()
-    const out: ({ date: string } & T)[] = []
-    for (let at = Math.ceil(start / HOUR_MS) * HOUR_MS; at <= Math.min(end, now); at += HOUR_MS)
-      out.push({ date: formatDateTime(at), ...row(at) })
-    return out
-  }
+/** One row per full hour of the range that has begun by now. */
+function hourlyRows<T>(fields: Fields, now: number, row: (ms: number) => T) {
+  const { start, end } = rangeOf(fields)
+  const out: ({ date: string } & T)[] = []
+  for (let at = Math.ceil(start / HOUR_MS) * HOUR_MS; at <= Math.min(end, now); at += HOUR_MS)
+    out.push({ date: formatDateTime(at), ...row(at) })
+  return out
+}
+
+/** The hourly climate of a room sensor and the phase temperatures of a cable thermometer. */
+function registerClimateCharts(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   api.get('/power/ht/v2', (c) => {
     const params = query(c)
-    const point = pointByNumber(c, params)
+    const point = pointByNumber(db, c, params)
     return c.json(
       ok(
-        hourlyRows(params, (at) => {
+        hourlyRows(params, runtime.now(), (at) => {
           const climate = roomClimateAt(point.seed, at)
           return { data: climate.humidity, data2: climate.temperature }
         }),
@@ -251,7 +275,7 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
   // A cable thermometer sits on the outgoing cables of the substation's first incoming line.
   api.get('/power/tempABC/hour', (c) => {
     const params = query(c)
-    const point = pointByNumber(c, params)
+    const point = pointByNumber(db, c, params)
     const line = meteredPoints(db, [point.saleId]).find((entry) => entry.parentId === null)
     const load: PointLoad = line?.load ?? {
       key: `cable${point.id}`,
@@ -261,32 +285,35 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
     }
     return c.json(
       ok(
-        hourlyRows(params, (at) => {
+        hourlyRows(params, runtime.now(), (at) => {
           const t = phaseTemperaturesAt(load, at, 30)
           return { data: t.tempA, data2: t.tempB, data3: t.tempC }
         }),
       ),
     )
   })
+}
+
+/** A point's alarms and switch records over a range. */
+function registerPointRecords(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   const alarmRows = (pointId: number, from: string, to: string) =>
-    db
-      .prepare(
-        `SELECT id, at, type, detail, status FROM alarms WHERE point_id = ? AND at BETWEEN ? AND ? ORDER BY at DESC, id DESC`,
-      )
-      .all(pointId, from, to)
+    prepared(
+      db,
+      `SELECT id, at, type, detail, status FROM alarms WHERE point_id = ? AND at BETWEEN ? AND ? ORDER BY at DESC, id DESC`,
+    ).all(pointId, from, to)
 
   const stateRows = (pointId: number, from: string, to: string) =>
-    db
-      .prepare(
-        `SELECT id, at, v, 'STATUSCHANGE' AS type FROM point_state_changes
+    prepared(
+      db,
+      `SELECT id, at, v, 'STATUSCHANGE' AS type FROM point_state_changes
           WHERE point_id = ? AND at BETWEEN ? AND ? ORDER BY at DESC, id DESC`,
-      )
-      .all(pointId, from, to)
+    ).all(pointId, from, to)
 
   api.get('/power/event/meterList', (c) => {
     const params = query(c)
-    const point = pointByNumber(c, params)
+    const point = pointByNumber(db, c, params)
     const range = rangeOf(params)
     return c.json(ok(alarmRows(point.id, range.startText, range.endText)))
   })
@@ -295,7 +322,7 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
   api.get('/power/ws/list/:page/:size', (c) => {
     const params = query(c)
     const request = pageOf(c)
-    const point = pointByNumber(c, params)
+    const point = pointByNumber(db, c, params)
     const range = rangeOf(params)
     const rows = (point.type === 'MC' ? stateRows : alarmRows)(point.id, range.startText, range.endText)
     return c.json(ok(pageResult(request, rows.slice(request.offset, request.offset + request.size), rows.length)))
@@ -304,11 +331,11 @@ export function registerMonitoring(api: Hono<AppEnv>, runtime: Runtime) {
   // The switch list names its point by record id.
   api.get('/power/event/list', (c) => {
     const params = query(c)
-    const saleId = saleIdOf(c, params)
+    const saleId = saleIdOf(db, c, params)
     const pointId = id(params, 'meterId')
     const kind = optionalText(params, 'type').trim()
     if (kind !== '' && kind !== 'STATUSCHANGE') throw badRequest('参数type格式错误')
-    const owned = db.prepare('SELECT 1 FROM monitoring_points WHERE id = ? AND sale_id = ?').get(pointId, saleId)
+    const owned = prepared(db, 'SELECT 1 FROM monitoring_points WHERE id = ? AND sale_id = ?').get(pointId, saleId)
     if (!owned) throw new ApiError(NO_POINT, 403)
     const range = rangeOf(params)
     return c.json(ok(stateRows(pointId, range.startText, range.endText)))

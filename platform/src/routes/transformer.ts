@@ -1,6 +1,8 @@
+import type Database from 'better-sqlite3'
 import type { Hono } from 'hono'
 import { assertSubstation } from '../db/access'
 import { meteredPoints, type MeteredPoint } from '../db/loads'
+import { prepared } from '../db/prepared'
 import { ApiError, badRequest, ok } from '../http/envelope'
 import { id, optionalText, query, requiredText } from '../http/params'
 import {
@@ -53,24 +55,29 @@ interface TransformerRow {
 
 /** Transformers with their load and temperatures, and the substation's live single-line diagram data. */
 export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
-  const { db } = runtime
+  registerTransformers(api, runtime)
+  registerDiagramData(api, runtime)
+}
 
-  /** A transformer the account may see, with the load of its incoming line; unknown and foreign ids alike. */
-  function transformerOf(accountId: number, raw: string) {
-    const transformerId = id({ id: raw }, 'id')
-    const row = db
-      .prepare(
-        `SELECT t.id, t.sale_id AS saleId, t.name, t.capacity, t.meter_point_id AS meterPointId
+/** A transformer the account may see, with the load of its incoming line; unknown and foreign ids alike. */
+function transformerOf(db: Database.Database, accountId: number, raw: string) {
+  const transformerId = id({ id: raw }, 'id')
+  const row = prepared(
+    db,
+    `SELECT t.id, t.sale_id AS saleId, t.name, t.capacity, t.meter_point_id AS meterPointId
            FROM transformers t
            JOIN substations s ON s.sale_id = t.sale_id
            JOIN account_customers ac ON ac.customer_id = s.customer_id
           WHERE t.id = ? AND ac.account_id = ?`,
-      )
-      .get(transformerId, accountId) as TransformerRow | undefined
-    if (!row) throw new ApiError(NO_TRANSFORMER, 403)
-    const point = meteredPoints(db, [row.saleId]).find((p) => p.id === row.meterPointId)
-    return { row, point }
-  }
+  ).get(transformerId, accountId) as TransformerRow | undefined
+  if (!row) throw new ApiError(NO_TRANSFORMER, 403)
+  const point = meteredPoints(db, [row.saleId]).find((p) => p.id === row.meterPointId)
+  return { row, point }
+}
+
+/** A substation's transformers, one's live load and temperatures, and its day curves. */
+function registerTransformers(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   api.get('/powerEquipment/list', (c) => {
     const params = query(c)
@@ -78,14 +85,15 @@ export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
     assertSubstation(db, c.get('account').id, saleId)
     const type = optionalText(params, 'equipmentType').trim()
     if (type !== 'TRANSFORMER') return c.json(ok([]))
-    const rows = db
-      .prepare('SELECT id, name, capacity, sale_id AS saleId FROM transformers WHERE sale_id = ? ORDER BY id')
-      .all(saleId)
+    const rows = prepared(
+      db,
+      'SELECT id, name, capacity, sale_id AS saleId FROM transformers WHERE sale_id = ? ORDER BY id',
+    ).all(saleId)
     return c.json(ok(rows))
   })
 
   api.get('/powerEquipment/monitor/:id', (c) => {
-    const { row, point } = transformerOf(c.get('account').id, c.req.param('id'))
+    const { row, point } = transformerOf(db, c.get('account').id, c.req.param('id'))
     if (!point) return c.json(ok({}))
     const now = runtime.now()
     const reading = electricalReadingsAt(point.load, now)
@@ -103,7 +111,7 @@ export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
   })
 
   api.get('/powerEquipment/monitor/power/:id/:metric', (c) => {
-    const { point } = transformerOf(c.get('account').id, c.req.param('id'))
+    const { point } = transformerOf(db, c.get('account').id, c.req.param('id'))
     const metric = c.req.param('metric')
     if (metric !== 'temp' && !POWER_METRICS.includes(metric as PowerMetric)) throw badRequest('参数metric格式错误')
     const date = requiredText(query(c), 'date').trim()
@@ -118,6 +126,20 @@ export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
     const series = [day - 1, day].map((d) => (point ? slotSeries(point, d, now, metric as PowerMetric) : []))
     return c.json(ok(series))
   })
+}
+
+function breakerPositions(db: Database.Database, saleId: number, now: number): Map<string, 0 | 1> {
+  const rows = prepared(
+    db,
+    `SELECT meter_id AS meterId, seed, jin_xian AS jinXian FROM monitoring_points
+          WHERE sale_id = ? AND type = 'DGNDB' AND switch_id IS NOT NULL AND switch_id != ''`,
+  ).all(saleId) as { meterId: string; seed: number; jinXian: number }[]
+  return new Map(rows.map((row) => [row.meterId, breakerPositionAt(row.seed, row.jinXian === 1, now)]))
+}
+
+/** The live values and switch positions the single-line diagram shows. */
+function registerDiagramData(api: Hono<AppEnv>, runtime: Runtime) {
+  const { db } = runtime
 
   api.get('/power/data/svg/v2', (c) => {
     const params = query(c)
@@ -127,7 +149,7 @@ export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
     const metrics = nameList(params, 'type', MAX_METRICS).map((name) => name.toLowerCase())
     const byMeter = new Map(meteredPoints(db, [saleId]).map((p) => [p.meterId, p]))
     const now = runtime.now()
-    const positions = breakerPositions(saleId, now)
+    const positions = breakerPositions(db, saleId, now)
     const items = meterIds.flatMap((meterId) => {
       const point = byMeter.get(meterId)
       if (!point) return []
@@ -149,15 +171,14 @@ export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
     const saleId = id(query(c), 'saleId')
     assertSubstation(db, c.get('account').id, saleId)
     const now = runtime.now()
-    const rows = db
-      .prepare(
-        `SELECT p.id, p.meter_id AS meterId, p.switch_id AS switchId, p.type, p.seed, p.jin_xian AS jinXian,
+    const rows = prepared(
+      db,
+      `SELECT p.id, p.meter_id AS meterId, p.switch_id AS switchId, p.type, p.seed, p.jin_xian AS jinXian,
                 (SELECT v FROM point_state_changes sc WHERE sc.point_id = p.id AND sc.at <= ? ORDER BY sc.at DESC LIMIT 1) AS recorded
            FROM monitoring_points p
           WHERE p.sale_id = ? AND p.switch_id IS NOT NULL AND p.switch_id != ''
           ORDER BY p.sort, p.id`,
-      )
-      .all(formatDateTime(now), saleId) as {
+    ).all(formatDateTime(now), saleId) as {
       meterId: string
       switchId: string
       type: string
@@ -175,16 +196,6 @@ export function registerTransformer(api: Hono<AppEnv>, runtime: Runtime) {
       ),
     )
   })
-
-  function breakerPositions(saleId: number, now: number): Map<string, 0 | 1> {
-    const rows = db
-      .prepare(
-        `SELECT meter_id AS meterId, seed, jin_xian AS jinXian FROM monitoring_points
-          WHERE sale_id = ? AND type = 'DGNDB' AND switch_id IS NOT NULL AND switch_id != ''`,
-      )
-      .all(saleId) as { meterId: string; seed: number; jinXian: number }[]
-    return new Map(rows.map((row) => [row.meterId, breakerPositionAt(row.seed, row.jinXian === 1, now)]))
-  }
 }
 
 /** One point per quarter hour of a day, up to now; the screen keeps the full hours. */

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { assertSubstation } from '../db/access'
+import { prepared } from '../db/prepared'
 import { ApiError, ok } from '../http/envelope'
 import { id, query } from '../http/params'
 import { formatDateTime } from '../model'
@@ -19,10 +20,12 @@ function liveStreams(runtime: Runtime): LiveStreams {
 /** The cameras of a substation and the play request that hands out a live address. */
 export function registerVideo(api: Hono<AppEnv>, runtime: Runtime) {
   const { db } = runtime
-  const cameras = db.prepare(
+  const cameras = prepared(
+    db,
     'SELECT id, sale_id AS saleId, name, number, channel, urlh, status FROM cameras WHERE sale_id = ? ORDER BY id',
   )
-  const camera = db.prepare(
+  const camera = prepared(
+    db,
     `SELECT c.id, c.number FROM cameras c
        JOIN substations s ON s.sale_id = c.sale_id
        JOIN account_customers ac ON ac.customer_id = s.customer_id
