@@ -1,5 +1,6 @@
 import { settings } from '@/core/settings'
 import { alertDialog } from './messages'
+import { textOf } from './read'
 import { visitMessages, type VisitMessages } from './visit'
 import { readToken } from './storage'
 import type { Envelope } from './types'
@@ -153,7 +154,7 @@ export function onSignInNeeded(handler: () => void): void {
 }
 
 function askToSignInAgain(text: unknown): void {
-  const message = typeof text === 'string' ? text : text == null ? '' : String(text)
+  const message = textOf(text)
   reloginShowing = true
   // A later expiry only replaces the text of the dialog that is up; one press opens the sign-in once.
   void alertDialog(message, '重新登录').then(() => {

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { textOf } from '@/core/read'
 import { useSessionStore } from '@/core/store'
 
 let current: Router | null = null
@@ -38,5 +39,5 @@ export function routeNameOfAddress(url: string): string {
 
 /** The host's back key: the host moves back itself; the client only forgets the screen. */
 export function appBack(url: string): void {
-  cacheBack(routeNameOfAddress(String(url ?? '')))
+  cacheBack(routeNameOfAddress(textOf(url)))
 }

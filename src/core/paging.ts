@@ -1,3 +1,4 @@
+import { listOf } from './read'
 import type { Page } from './types'
 
 export const PAGE_SIZE = 10
@@ -15,5 +16,5 @@ export function hasMorePages(reached: number, totalPages: unknown): boolean {
 
 /** The rows of a page answer; anything that is not a list reads as no rows. */
 export function pageRows<T>(page: Partial<Page<T>> | null | undefined): T[] {
-  return Array.isArray(page?.list) ? page.list : []
+  return listOf(page?.list)
 }

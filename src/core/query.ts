@@ -1,3 +1,5 @@
+import { recordOf } from './read'
+
 /** A query value as one text: the first of repeated values, "" when absent. */
 export function queryText(value: unknown): string {
   const first = Array.isArray(value) ? value[0] : value
@@ -31,5 +33,5 @@ export function readJsonRecord(value: unknown): Record<string, unknown> | null {
       return null
     }
   }
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : null
+  return recordOf(record)
 }

@@ -1,3 +1,5 @@
+import { recordOf } from './read'
+
 /** The persistent keys, exactly as the host and earlier versions of the app know them. */
 export const KEYS = {
   token: 'token',
@@ -48,7 +50,7 @@ export function readRecord<T extends object>(key: string): T | null {
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+    return recordOf<T>(value)
   } catch {
     return null
   }

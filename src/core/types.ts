@@ -38,11 +38,6 @@ export interface Substation {
   [field: string]: unknown
 }
 
-/** A flag the platform may send as true, 1, "1" or "true"; anything else is unset. */
-export function isTrueFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 /** Loose id comparison: 5 and "5" name the same record. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false

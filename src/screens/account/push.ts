@@ -1,20 +1,16 @@
 import { host, hostPlatform, registerHostCallback, type HostPlatform } from '@/host/bridge'
 import { readJsonRecord } from '@/core/query'
+import { textOf } from '@/core/read'
 import { sendPushRegistration, type PushBody } from './api'
-
-function field(record: Record<string, unknown>, name: string): string {
-  const value = record[name]
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** Android's host answers `transferRegID()` with {regId, device, mode}. */
 export function androidPushBody(json: unknown): PushBody | null {
   const record = readJsonRecord(json)
   if (!record) return null
   return {
-    deviceInfo: `${field(record, 'device')}-${field(record, 'mode')}`,
+    deviceInfo: `${textOf(record.device)}-${textOf(record.mode)}`,
     deviceType: 'ANDROID',
-    regId: field(record, 'regId'),
+    regId: textOf(record.regId),
   }
 }
 
@@ -22,7 +18,7 @@ export function androidPushBody(json: unknown): PushBody | null {
 export function iosPushBody(json: unknown): PushBody | null {
   const record = readJsonRecord(json)
   if (!record) return null
-  return { deviceInfo: field(record, 'deviceName'), deviceType: 'IOS', regId: field(record, 'deviceId') }
+  return { deviceInfo: textOf(record.deviceName), deviceType: 'IOS', regId: textOf(record.deviceId) }
 }
 
 function report(body: PushBody | null): void {

@@ -1,3 +1,5 @@
+import { fieldText } from '@/core/read'
+
 /** Display names: 2 to 15 characters, each a Chinese character, a Latin letter, a digit or "_". */
 export const NAME_MAX_LENGTH = 15
 const NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,15}$/
@@ -14,7 +16,7 @@ export function isValidPhone(phone: string): boolean {
 /** First three characters, "****", then everything from the 8th character on. */
 export function maskMobile(mobile: unknown): string {
   // Some answers carry the number as a JSON number; anything else is no number at all.
-  const text = typeof mobile === 'number' ? String(mobile) : typeof mobile === 'string' ? mobile : ''
+  const text = fieldText(mobile)
   if (!text) return ''
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }

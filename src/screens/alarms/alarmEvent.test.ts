@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmOf, fieldText, fullTime, hasRedDot, rowTime } from './alarmEvent'
+import { alarmOf, fullTime, hasRedDot, rowTime } from './alarmEvent'
 
 describe('the red dot', () => {
   it.each([
@@ -28,15 +28,7 @@ describe('alarm times and fields', () => {
     expect(fullTime(at)).toBe(full)
   })
 
-  it('shows only text and numbers, never undefined or null', () => {
-    expect([
-      fieldText('站'),
-      fieldText(12),
-      fieldText(null),
-      fieldText(undefined),
-      fieldText({}),
-      fieldText(NaN),
-    ]).toEqual(['站', '12', '', '', '', ''])
+  it('reads a row that is no record as an empty alarm', () => {
     expect([alarmOf(null), alarmOf(3), alarmOf([1]), alarmOf({ type: 'X' })]).toEqual([{}, {}, {}, { type: 'X' }])
   })
 })

@@ -1,4 +1,5 @@
 import { dayjs } from '@/core/dates'
+import { fieldText, recordOf } from '@/core/read'
 
 /** One alarm as the list endpoint returns it; every field may be missing or of another kind. */
 export interface AlarmEvent {
@@ -10,13 +11,6 @@ export interface AlarmEvent {
   saleName?: unknown
   meterName?: unknown
   [field: string]: unknown
-}
-
-/** A field shown as text: numbers as they are, anything else that is not text as nothing. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function formatAt(at: unknown, pattern: string): string {
@@ -50,5 +44,5 @@ export function hasRedDot(alarm: AlarmEvent): boolean {
 
 /** A row of a page answer as a record; anything that is not one reads as an empty alarm. */
 export function alarmOf(value: unknown): AlarmEvent {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as AlarmEvent) : {}
+  return recordOf<AlarmEvent>(value) ?? {}
 }

@@ -1,4 +1,5 @@
-import { isTrueFlag, type Substation } from '@/core/types'
+import { isTrueFlag } from '@/core/read'
+import type { Substation } from '@/core/types'
 
 /** "在线" only for a set flag; unset, false or missing reads as offline. */
 export function isOnline(station: Substation): boolean {

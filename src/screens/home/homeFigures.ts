@@ -1,5 +1,5 @@
 import { roundText } from '@/core/round'
-import type { ConsumptionRow, ConsumptionSummary, Reading } from './types'
+import type { ConsumptionSummary, Reading } from './types'
 
 function isAbsent(value: unknown): value is null | undefined | '' {
   return value === undefined || value === null || value === ''
@@ -81,10 +81,6 @@ export function bandRings(summary: ConsumptionSummary): BandRing[] {
 }
 
 /** The rows of a by-area or by-class answer; entries that are not records are left out. */
-export function rowsOf(data: unknown): ConsumptionRow[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((row): row is ConsumptionRow => row !== null && typeof row === 'object' && !Array.isArray(row))
-}
 
 /** Area and class rows show their values exactly as received; absent shows nothing. */
 export function rowText(value: Reading): string {

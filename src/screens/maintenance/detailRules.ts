@@ -1,4 +1,5 @@
-import { shortTime, shown, isPatrol } from './workOrders'
+import { fieldText, isRecord, recordsOf } from '@/core/read'
+import { shortTime, isPatrol } from './workOrders'
 import type { HandlingTimes, InspectionResult, WorkOrder } from './types'
 
 const EQUIPMENT_NAMES: Record<string, string> = {
@@ -22,11 +23,11 @@ export interface Group<T> {
 
 /** A keyed object (kind code → list) as groups in the order the answer lists its keys. */
 export function groupsOf<T extends object>(keyed: unknown): Group<T>[] {
-  if (!keyed || typeof keyed !== 'object' || Array.isArray(keyed)) return []
-  return Object.entries(keyed as Record<string, unknown>).map(([code, list]) => ({
+  if (!isRecord(keyed)) return []
+  return Object.entries(keyed).map(([code, list]) => ({
     code,
     name: equipmentName(code),
-    items: Array.isArray(list) ? list.filter((item): item is T => Boolean(item) && typeof item === 'object') : [],
+    items: recordsOf<T>(list),
   }))
 }
 
@@ -53,7 +54,8 @@ export function handlingLine(code: unknown, times: HandlingTimes | null | undefi
   const level = levelOf(code)
   if (!level) return null
   const hours = times?.[level.field]
-  const text = hours === undefined || hours === null || hours === '' || Number(hours) === 0 ? '-' : shown(hours) || '-'
+  const text =
+    hours === undefined || hours === null || hours === '' || Number(hours) === 0 ? '-' : fieldText(hours) || '-'
   return `${level.numeral}级规定处理时长为${text}小时;`
 }
 
@@ -82,8 +84,8 @@ export function plannedRows(order: WorkOrder): InfoRow[] {
 export function peopleRows(order: WorkOrder): InfoRow[] {
   const patrol = isPatrol(order)
   return [
-    { label: patrol ? '巡视人' : '执行人', value: shown(order.executorName) },
-    { label: patrol ? '值班长' : '负责人', value: shown(order.principalName) },
+    { label: patrol ? '巡视人' : '执行人', value: fieldText(order.executorName) },
+    { label: patrol ? '值班长' : '负责人', value: fieldText(order.principalName) },
   ]
 }
 
@@ -95,7 +97,7 @@ export function actualRows(order: WorkOrder): InfoRow[] {
   if (order.recordStatus !== 'DOING') rows.push({ label: '实际完成时间', value: timeValue(order.fRealTime) })
   if (order.recordStatus === 'FINISH') rows.push({ label: '办结时间', value: timeValue(order.uat) })
   if (present(order.backTime)) rows.push({ label: '退回时间', value: timeValue(order.backTime) })
-  if (present(order.backReason)) rows.push({ label: '退回原因', value: shown(order.backReason) })
+  if (present(order.backReason)) rows.push({ label: '退回原因', value: fieldText(order.backReason) })
   return rows
 }
 

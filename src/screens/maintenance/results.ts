@@ -1,9 +1,8 @@
+import { listOf } from '@/core/read'
 import type { InspectionResult } from './types'
 
 export function photosOf(item: InspectionResult): string[] {
-  return Array.isArray(item.images)
-    ? item.images.filter((path): path is string => typeof path === 'string' && path !== '')
-    : []
+  return listOf(item.images).filter((path): path is string => typeof path === 'string' && path !== '')
 }
 
 const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== ''

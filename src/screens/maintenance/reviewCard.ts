@@ -1,4 +1,4 @@
-import { shown } from './workOrders'
+import { fieldText, recordsOf } from '@/core/read'
 import type { ReviewCardEntry } from './types'
 
 export type Tone = 'good' | 'bad' | 'none'
@@ -76,11 +76,9 @@ export const SECTIONS: readonly Section[] = [
 /** The entries of each of the five sections, by ascending `sort`; entries of other types are left out. */
 export function sectionsOf(entries: unknown): ReviewCardEntry[][] {
   const sections: ReviewCardEntry[][] = SECTIONS.map(() => [])
-  if (!Array.isArray(entries)) return sections
-  for (const entry of entries) {
-    if (!entry || typeof entry !== 'object') continue
-    const index = SECTIONS.findIndex((section) => String(section.type) === String((entry as ReviewCardEntry).type))
-    if (index >= 0) sections[index].push(entry as ReviewCardEntry)
+  for (const entry of recordsOf<ReviewCardEntry>(entries)) {
+    const index = SECTIONS.findIndex((section) => String(section.type) === String(entry.type))
+    if (index >= 0) sections[index].push(entry)
   }
   const sortOf = (entry: ReviewCardEntry) => {
     const sort = Number(entry.sort)
@@ -102,7 +100,7 @@ export function stateCheck(value: unknown): { text: string; tone: Tone } {
 }
 
 export function temperatureCheck(value: unknown): { text: string; tone: Tone } {
-  const text = `${shown(value)}℃`
+  const text = `${fieldText(value)}℃`
   const degrees = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
   if (!Number.isFinite(degrees) || degrees === 0) return { text, tone: 'none' }
   return { text, tone: degrees < 0 || degrees > 120 ? 'bad' : 'good' }

@@ -1,3 +1,4 @@
+import { listOf, numberOf } from '@/core/read'
 import type { Position, TrackAnswer, WorkOrder } from './types'
 
 export interface Point {
@@ -5,19 +6,10 @@ export interface Point {
   lng: number
 }
 
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : null
-  }
-  return null
-}
-
 /** A position with both coordinates, as numbers; null when either is missing. */
 export function pointOf(lat: unknown, lng: unknown): Point | null {
-  const a = coordinate(lat)
-  const b = coordinate(lng)
+  const a = numberOf(lat)
+  const b = numberOf(lng)
   return a === null || b === null ? null : { lat: a, lng: b }
 }
 
@@ -36,7 +28,7 @@ export interface Route {
 export function routeOfTrack(answer: TrackAnswer | null | undefined): Route | null {
   const start = positionOf(answer?.start)
   if (!start) return null
-  const track = Array.isArray(answer?.track) ? answer.track : []
+  const track = listOf(answer?.track)
   const line = track.map((position) => positionOf(position as Position)).filter((p): p is Point => p !== null)
   return { start, dashed: false, line, finish: positionOf(answer?.finish) }
 }

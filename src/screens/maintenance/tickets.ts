@@ -1,5 +1,3 @@
-import type { RelatedTicket } from './types'
-
 /** The text after the last "."; "" for a path without one. */
 export function extensionOf(path: unknown): string {
   if (typeof path !== 'string') return ''
@@ -10,10 +8,4 @@ export function extensionOf(path: unknown): string {
 /** Only "pdf" in lower case goes to the host's PDF viewer; everything else is shown as a picture. */
 export function opensAsPdf(path: unknown): boolean {
   return extensionOf(path) === 'pdf'
-}
-
-export function ticketsOf(list: unknown): RelatedTicket[] {
-  return Array.isArray(list)
-    ? list.filter((item): item is RelatedTicket => Boolean(item) && typeof item === 'object')
-    : []
 }

@@ -1,4 +1,5 @@
 import { dayjs } from '@/core/dates'
+import { fieldText } from '@/core/read'
 import type { WorkOrder } from './types'
 
 // The two vocabularies of the subsystem: work-order kinds and statuses.
@@ -53,16 +54,9 @@ export function statusBanner(status: unknown): { text: string; icon: BannerIcon 
   return typeof status === 'string' ? (BANNERS[status] ?? null) : null
 }
 
-/** A field shown as text: numbers as written, anything else that is not text as nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The first line of a list row: a patrol's title, any other order's work content. */
 export function rowText(order: WorkOrder): string {
-  return shown(isPatrol(order) ? order.title : order.content)
+  return fieldText(isPatrol(order) ? order.title : order.content)
 }
 
 function parsed(time: unknown) {

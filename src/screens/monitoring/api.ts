@@ -1,5 +1,6 @@
 import { apiGet } from '@/core/api'
 import { pagePath, PAGE_SIZE } from '@/core/paging'
+import { textOf } from '@/core/read'
 import type { Id, Page } from '@/core/types'
 import type {
   DemandPoint,
@@ -15,8 +16,6 @@ import type {
   SeriesAnswer,
   UnbalancePoint,
 } from './types'
-
-const text = (value: Id | undefined | null) => (value === undefined || value === null ? '' : String(value))
 
 export function fetchCustomerAlarmNumber() {
   return apiGet<number>('/power/event/customerAlarmNumber')
@@ -48,7 +47,7 @@ export function fetchPointDetail(id: string) {
 }
 
 const pointQuery = (saleId: Id, meterId: string) =>
-  `saleId=${encodeURIComponent(text(saleId))}&meterId=${encodeURIComponent(meterId)}`
+  `saleId=${encodeURIComponent(textOf(saleId))}&meterId=${encodeURIComponent(meterId)}`
 
 export function fetchMinuteReadings(saleId: Id, meterId: string) {
   return apiGet<MinuteAnswer>(`/power/data/getMinute?${pointQuery(saleId, meterId)}`)

@@ -1,4 +1,5 @@
 // Relative, so the benchmarks can load it outside the client build.
+import { fieldText, recordsOf } from '../../core/read'
 import { roundText } from '../../core/round'
 
 /** A reading placeholder "#{meterId:metric}" written in the drawing. */
@@ -42,12 +43,6 @@ export function readingsQuery(placeholders: Placeholder[]): { meterIds: string; 
 
 export type ReadingItem = Record<string, unknown>
 
-/** The readings answer's items; anything that is not a list of records reads as none. */
-export function readingItems(data: unknown): ReadingItem[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((item): item is ReadingItem => !!item && typeof item === 'object' && !Array.isArray(item))
-}
-
 /**
  * Writes the readings into the drawing in one pass over the text. A placeholder whose meter has
  * no item stays as written; a missing or empty value is written as 0.
@@ -77,13 +72,9 @@ export function fillPlaceholders(template: string, items: ReadingItem[]): string
 
 /** The ids of the drawings that a switch answer hides: the open ones of a closed switch, and the other way round. */
 export function hiddenSwitchIds(data: unknown): string[] {
-  return readingItems(data).flatMap((item) => {
-    const prefix = `${textOf(item.meterId)}${textOf(item.switchId)}`
+  return recordsOf(data).flatMap((item) => {
+    const prefix = `${fieldText(item.meterId)}${fieldText(item.switchId)}`
     const closed = item.v === 1 || item.v === '1'
     return closed ? [1, 2, 3, 4].map((n) => `${prefix}-open-${n}`) : [1, 2, 3].map((n) => `${prefix}-close-${n}`)
   })
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }

@@ -1,4 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core'
+import { numberOf } from '@/core/read'
 import { round } from '@/core/round'
 import { hourLabel } from './metrics'
 import type { EnvironmentRow } from './types'
@@ -16,20 +17,9 @@ const legend = (names: string[]) => ({
   textStyle: { color: '#999999' },
 })
 
-const numberOf = (value: unknown) => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
-
 const rounded = (value: unknown) => {
-  const result = round(numberOf(value))
+  const result = round(numberOf(value) ?? 0)
   return Number.isNaN(result) ? 0 : result
-}
-
-/** As received, but a value that is no number is drawn as a gap, never as text. */
-const asReceived = (value: unknown) => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : null
 }
 
 const categories = (rows: readonly EnvironmentRow[]) =>
@@ -85,7 +75,8 @@ export function cableOption(rows: readonly EnvironmentRow[]): EChartsCoreOption 
       smooth: false,
       itemStyle: { color: CABLE_COLOURS[n] },
       lineStyle: { color: CABLE_COLOURS[n] },
-      data: rows.map((row) => asReceived(row[fields[n]])),
+      // As received; a value that is no number is drawn as a gap, never as text.
+      data: rows.map((row) => numberOf(row[fields[n]])),
     })),
   }
 }

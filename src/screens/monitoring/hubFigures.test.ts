@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { comparisonFigures, countOf } from './hubFigures'
+import { comparisonFigures } from './hubFigures'
 
 describe('the month comparison of the hub', () => {
   it.each([
@@ -32,12 +32,4 @@ describe('the month comparison of the hub', () => {
   ])('%j', (comparison, figures) => {
     expect(comparisonFigures(comparison)).toEqual(figures)
   })
-
-  it.each([
-    [3, 3],
-    ['4', 4],
-    ['', null],
-    [null, null],
-    ['x', null],
-  ])('count %j', (value, count) => expect(countOf(value)).toBe(count))
 })

@@ -32,10 +32,3 @@ export function comparisonFigures(comparison: MonthComparison | null | undefined
     difference: shown(difference === 0 ? 0 : difference),
   }
 }
-
-/** A count from the API: a number, or a number as text; anything else counts as none. */
-export function countOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
-  return null
-}

@@ -1,3 +1,4 @@
+import { listOf, numberOf } from '@/core/read'
 import { roundText } from '@/core/round'
 import type { Phase } from '@/widgets/phase'
 import type { DemandRecord, MinuteReading } from './types'
@@ -43,9 +44,7 @@ export const NORMAL_COLOUR = '#009c85'
 
 /** Two places on the exact decimal; a missing or unreadable value counts as 0. */
 export function valueText(value: unknown, unit = '', divisor = 1): string {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  const finite = typeof number === 'number' && Number.isFinite(number) ? number : 0
-  return `${roundText(finite / divisor, 2, '0')}${unit}`
+  return `${roundText((numberOf(value) ?? 0) / divisor, 2, '0')}${unit}`
 }
 
 export function isHighVoltage(pointType: unknown): boolean {
@@ -54,7 +53,7 @@ export function isHighVoltage(pointType: unknown): boolean {
 
 /** The limit list as text keys; anything that is not a list holds nothing. */
 export function limitKeys(list: unknown): Set<string> {
-  return new Set(Array.isArray(list) ? list.filter((key): key is string => typeof key === 'string') : [])
+  return new Set(listOf(list).filter((key): key is string => typeof key === 'string'))
 }
 
 const PHASES: { label: string; phase: Phase }[] = [

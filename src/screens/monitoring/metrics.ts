@@ -1,3 +1,4 @@
+import { isRecord, listOf, numberOf } from '@/core/read'
 import { round } from '@/core/round'
 import { THEME } from '@/core/theme'
 import type { MetricKey } from './liveReadings'
@@ -127,25 +128,20 @@ export function loadKindOf(fields: string): LoadKind {
   return 'general'
 }
 
-const numberOf = (value: unknown) => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
-
 const timeText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** Three-phase unbalance: one point per full hour ("HH:00" as "YYYY-MM-DD HH:mm"). */
 export function unbalanceSeries(rows: readonly UnbalancePoint[], field: 'cub' | 'vub'): ChartPoint[] {
   return rows
     .filter((row) => timeText(row?.time).slice(0, 16).endsWith('00') && timeText(row?.time).length >= 16)
-    .map((row) => ({ time: timeText(row.time), value: numberOf(row[field]) }))
+    .map((row) => ({ time: timeText(row.time), value: numberOf(row[field]) ?? 0 }))
 }
 
 /** Demand: every point taken at a full minute (seconds "00"), not only full hours. */
 export function demandSeries(rows: readonly DemandPoint[]): ChartPoint[] {
   return rows
     .filter((row) => /:\d\d:00$/.test(timeText(row?.time)))
-    .map((row) => ({ time: timeText(row.time), value: numberOf(row.avg) }))
+    .map((row) => ({ time: timeText(row.time), value: numberOf(row.avg) ?? 0 }))
 }
 
 /**
@@ -154,15 +150,15 @@ export function demandSeries(rows: readonly DemandPoint[]): ChartPoint[] {
  * lacks a field) gives no series, so the chart shows empty rather than the wrong quantity.
  */
 export function generalSeries(fields: string, answer: SeriesAnswer | null | undefined): ChartPoint[][] | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
+  if (!isRecord(answer)) return null
   const asked = fields.split(',').sort()
   const members = Object.keys(answer).sort()
   if (asked.join(',') !== members.join(',')) return null
   return members.map((member) => {
     const arr = answer[member]?.arr
-    return (Array.isArray(arr) ? arr : [])
+    return listOf(arr)
       .filter((point) => timeText(point?.time).slice(14) === '00:00')
-      .map((point) => ({ time: timeText(point.time), value: numberOf(point.data) }))
+      .map((point) => ({ time: timeText(point.time), value: numberOf(point.data) ?? 0 }))
   })
 }
 

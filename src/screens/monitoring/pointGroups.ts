@@ -1,3 +1,4 @@
+import { recordsOf } from '@/core/read'
 import type { MonitoringPoint, PointGroup } from './types'
 
 export interface ShownGroup {
@@ -7,14 +8,10 @@ export interface ShownGroup {
 
 /** The groups in the order received; one without points is not shown. */
 export function shownGroups(list: unknown): ShownGroup[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((group): group is PointGroup => !!group && typeof group === 'object')
+  return recordsOf<PointGroup>(list)
     .map((group) => ({
       name: typeof group.name === 'string' ? group.name : '',
-      points: Array.isArray(group.listVo)
-        ? group.listVo.filter((point): point is MonitoringPoint => !!point && typeof point === 'object')
-        : [],
+      points: recordsOf<MonitoringPoint>(group.listVo),
     }))
     .filter((group) => group.points.length > 0)
 }

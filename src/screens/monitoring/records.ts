@@ -1,11 +1,12 @@
 import { dayjs } from '@/core/dates'
 import { PAGE_SIZE, pageRows } from '@/core/paging'
+import { fieldText, recordsOf } from '@/core/read'
 import type { Page } from '@/core/types'
 import type { RecordRow } from './types'
 
 /** Loose state comparison: 1 and "1" alike. */
 const stateOf = (v: unknown): 0 | 1 | null => {
-  const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''
+  const text = fieldText(v).trim()
   return text === '1' ? 1 : text === '0' ? 0 : null
 }
 
@@ -59,11 +60,7 @@ export function dayText(at: unknown): string {
   return parsed.isValid() ? parsed.format('YYYY年MM月DD日') : ''
 }
 
-export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((row) => row && typeof row === 'object') as T[]) : []
-}
-
 /** The rows of a record tab's first answer: a plain list, or a first page of at most a page of rows. */
 export function firstRows(data: RecordRow[] | Page<RecordRow> | undefined): RecordRow[] {
-  return Array.isArray(data) ? rowsOf<RecordRow>(data) : rowsOf<RecordRow>(pageRows(data)).slice(0, PAGE_SIZE)
+  return Array.isArray(data) ? recordsOf<RecordRow>(data) : recordsOf<RecordRow>(pageRows(data)).slice(0, PAGE_SIZE)
 }

@@ -6,7 +6,6 @@ import {
   hourLabel,
   sections,
   temperatureChartOption,
-  transformerRows,
 } from './transformFigures'
 
 const at = (time: unknown, data: unknown) => ({ time, data })
@@ -109,9 +108,7 @@ describe('screen figures', () => {
     ])
   })
 
-  it('reads the list answer as records only', () => {
-    expect(transformerRows([{ id: 1 }, null, 3, [2]])).toEqual([{ id: 1 }])
-    expect(transformerRows({ id: 1 })).toEqual([])
+  it('gives no hour label without a time', () => {
     expect(hourLabel(undefined)).toBe('')
   })
 })

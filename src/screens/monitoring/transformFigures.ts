@@ -1,4 +1,5 @@
 import { dayjs } from '@/core/dates'
+import { listOf, numberOf, recordsOf } from '@/core/read'
 import { round, roundText } from '@/core/round'
 import { THEME } from '@/core/theme'
 
@@ -82,14 +83,9 @@ export function sections(capacity: unknown, monitor: Record<string, unknown>): S
 
 type Point = Record<string, unknown>
 
-function pointsOf(value: unknown): Point[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((point): point is Point => !!point && typeof point === 'object' && !Array.isArray(point))
-}
-
 /** Only points on a full hour: the time's minutes and seconds read "00:00". */
 export function fullHourPoints(series: unknown): Point[] {
-  return pointsOf(series).filter((point) => typeof point.time === 'string' && point.time.slice(14) === '00:00')
+  return recordsOf<Point>(series).filter((point) => typeof point.time === 'string' && point.time.slice(14) === '00:00')
 }
 
 /** "HH时" of a date-time text; "" when it is none. */
@@ -104,16 +100,11 @@ function valueOrZero(value: unknown): number {
   return Number.isNaN(rounded) ? 0 : rounded
 }
 
-function rawValue(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : null
-}
-
 const tooltip = { trigger: 'axis' as const }
 
 /** Yesterday against today by full hour; today's line stops at its last full hour. */
 export function powerChartOption(metric: MetricTab, data: unknown) {
-  const [yesterday, today] = Array.isArray(data) ? data : []
+  const [yesterday, today] = listOf(data)
   const yesterdayPoints = fullHourPoints(yesterday)
   const todayPoints = fullHourPoints(today)
   const [yesterdayName, todayName] = metric.legend
@@ -151,7 +142,7 @@ const PHASES = [
 
 /** Today's three winding temperatures, smoothed, with the raw values. */
 export function temperatureChartOption(data: unknown) {
-  const points = pointsOf(Array.isArray(data) ? data[0] : undefined)
+  const points = recordsOf<Point>(listOf(data)[0])
   return {
     tooltip,
     grid: { left: 12, right: 16, top: 40, bottom: 44, containLabel: true },
@@ -162,7 +153,7 @@ export function temperatureChartOption(data: unknown) {
       name: phase.name,
       type: 'line',
       smooth: true,
-      data: points.map((point) => rawValue(point[phase.field])),
+      data: points.map((point) => numberOf(point[phase.field])),
       itemStyle: { color: phase.colour },
       lineStyle: { color: phase.colour },
     })),
@@ -172,10 +163,4 @@ export function temperatureChartOption(data: unknown) {
 export function chartOption(metric: TransformerMetric, data: unknown) {
   const tab = METRICS.find((entry) => entry.code === metric) ?? METRICS[0]
   return tab.code === 'temp' ? temperatureChartOption(data) : powerChartOption(tab, data)
-}
-
-/** The transformer list of the answer: records only. */
-export function transformerRows<T extends object>(data: unknown): T[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
 }

@@ -1,6 +1,7 @@
 import { escapeHtml } from '@/widgets/charts/escapeHtml'
 import type { EChartsCoreOption } from 'echarts/core'
 import { dayjs } from '@/core/dates'
+import { countOf, recordOf } from '@/core/read'
 import { roundText } from '@/core/round'
 import { sameId, type Substation } from '@/core/types'
 import { countLabel, type AlarmCountField } from '@/screens/alarms/alarmKinds'
@@ -27,19 +28,9 @@ const RING_SLICES: readonly { name: string; field: AlarmCountField; colour: stri
   ] as const
 ).map(([field, colour]) => ({ name: countLabel(field), field, colour }))
 
-/** A count as a number: text is read, anything else counts as 0. */
-export function countOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
-
-export function kindCountsOf(data: unknown): KindCounts | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as KindCounts) : null
-}
-
 export function monthCountsOf(data: unknown): MonthCount[] | null {
   if (!Array.isArray(data)) return null
-  return data.map((entry) => (entry && typeof entry === 'object' ? (entry as MonthCount) : {}))
+  return data.map((entry) => recordOf<MonthCount>(entry) ?? {})
 }
 
 export function ringSlices(counts: KindCounts) {

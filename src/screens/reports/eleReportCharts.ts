@@ -1,6 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core'
+import { fieldText, recordsOf } from '@/core/read'
 import { ALARM_SLICES, WORK_ORDER_SLICES, alarmTotal } from './eleReportFigures'
-import { asReceived, chartValue, decimalOf, escapeHtml, recordsOf } from './numbers'
+import { chartValue, decimalOf, escapeHtml } from './numbers'
 import type {
   AlarmReport,
   BandSplit,
@@ -121,7 +122,7 @@ function bars(
 /** `chart-dl-`N: this month against last month. */
 export function monthComparisonOption(row: ConsumptionRowRecord): EChartsCoreOption {
   return bars(
-    title(asReceived(row.name), 'left'),
+    title(fieldText(row.name), 'left'),
     ['当月电量', '上月电量'],
     [
       { value: chartValue(row.data) },
@@ -134,7 +135,7 @@ export function monthComparisonOption(row: ConsumptionRowRecord): EChartsCoreOpt
 export function yearBarsOption(months: YearMonthEntry[]): EChartsCoreOption {
   return bars(
     title('每月用电量(整月)', 'left'),
-    months.map((month) => asReceived(month.date)),
+    months.map((month) => fieldText(month.date)),
     months.map((month) => ({ value: chartValue(month.data) })),
     { rotate: 40 },
   )
@@ -166,12 +167,12 @@ export function bandPieOption(split: BandSplit): EChartsCoreOption {
 }
 
 /** "MM-DD" of a date text: its characters 6 to 10. */
-export const monthDay = (date: unknown) => asReceived(date).slice(5, 10)
+export const monthDay = (date: unknown) => fieldText(date).slice(5, 10)
 
 /** "MM/DD" of a date text. */
 export function slashDay(time: unknown): string {
-  const match = /^\d{4}-(\d{2})-(\d{2})/.exec(asReceived(time))
-  return match ? `${match[1]}/${match[2]}` : asReceived(time)
+  const match = /^\d{4}-(\d{2})-(\d{2})/.exec(fieldText(time))
+  return match ? `${match[1]}/${match[2]}` : fieldText(time)
 }
 
 const dot = (color: string) =>
@@ -268,7 +269,7 @@ export function sharpBarsOption(slots: SharpSlot[]): EChartsCoreOption {
 export function pointBarsOption(heading: '10kV监测点' | '380V监测点', points: ReportPoint[]): EChartsCoreOption {
   return bars(
     title(heading, 'center'),
-    points.map((point) => asReceived(point.meterName)),
+    points.map((point) => fieldText(point.meterName)),
     points.map((point) => ({ value: chartValue(point.data) })),
     { rotate: 40 },
   )
@@ -315,13 +316,13 @@ function extremesCurve(
 
 /** `chart-glys-`N: one point's power factor over the range. */
 export function powerFactorOption(point: PowerFactorPoint): EChartsCoreOption {
-  const heading = `${asReceived(point.saleName)} ${asReceived(point.meterName)}周期内功率因数变化曲线`
+  const heading = `${fieldText(point.saleName)} ${fieldText(point.meterName)}周期内功率因数变化曲线`
   return extremesCurve(title(heading, 'left', 12), recordsOf(point.arr), { min: -1, max: 1, interval: 0.2 }, 'bottom')
 }
 
 /** `chart-fzl-`N: one transformer's load rate over the range. */
 export function loadRateOption(transformer: TransformerReport): EChartsCoreOption {
-  const heading = { ...title(`周期内${asReceived(transformer.byqName)}负载率变化曲线`, 'center'), top: 0 }
+  const heading = { ...title(`周期内${fieldText(transformer.byqName)}负载率变化曲线`, 'center'), top: 0 }
   return extremesCurve(heading, recordsOf(transformer.arr), { min: 0 }, 'top')
 }
 
@@ -330,26 +331,26 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
   // `shown` is the value as received, for the label; `value` sizes the node.
   const nodes = new Map<string, { name: string; realName: string; value: number; shown: string }>()
   for (const node of recordsOf<SankeyNode>(transformer.sankeyDiagram?.data)) {
-    const name = asReceived(node?.name)
+    const name = fieldText(node?.name)
     if (name && !nodes.has(name))
       nodes.set(name, {
         name,
-        realName: asReceived(node.realName),
+        realName: fieldText(node.realName),
         value: decimalOf(node.value)?.toNumber() ?? 0,
-        shown: asReceived(node.value),
+        shown: fieldText(node.value),
       })
   }
   // A link to an unknown node or to itself would stop the whole chart from drawing.
   const links = recordsOf<SankeyLink>(transformer.sankeyDiagram?.links)
     .map((link) => ({
-      source: asReceived(link?.source),
-      target: asReceived(link?.target),
+      source: fieldText(link?.source),
+      target: fieldText(link?.target),
       value: decimalOf(link?.value)?.toNumber() ?? 0,
     }))
     .filter((link) => nodes.has(link.source) && nodes.has(link.target) && link.source !== link.target)
   return {
     animation: false,
-    title: title(`${asReceived(transformer.byqName)}电量流向情况`, 'center'),
+    title: title(`${fieldText(transformer.byqName)}电量流向情况`, 'center'),
     series: [
       {
         type: 'sankey',
@@ -378,12 +379,12 @@ type PieSlice = NonNullable<TransformerReport['pieChart']>[number]
 /** `chart-dlzb-`N: each point's share of the transformer. */
 export function pointShareOption(transformer: TransformerReport): EChartsCoreOption {
   const slices = recordsOf<PieSlice>(transformer.pieChart).map((slice) => ({
-    name: asReceived(slice?.name),
+    name: fieldText(slice?.name),
     value: decimalOf(slice?.value)?.toNumber() ?? 0,
   }))
   return {
     animation: false,
-    title: title(`${asReceived(transformer.byqName)}监测点电量占比`, 'center'),
+    title: title(`${fieldText(transformer.byqName)}监测点电量占比`, 'center'),
     legend: { bottom: 0, left: 'center', type: 'scroll' },
     series: [
       {
@@ -399,7 +400,8 @@ export function pointShareOption(transformer: TransformerReport): EChartsCoreOpt
   }
 }
 
-const countOf = (value: unknown) => decimalOf(value)?.toNumber() ?? 0
+// Counts are read like every figure of the report: on the exact decimal.
+const sliceCount = (value: unknown) => decimalOf(value)?.toNumber() ?? 0
 
 /** `chart-gjlx`: the alarm kinds as a ring with their total in the middle. */
 export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreOption {
@@ -421,7 +423,7 @@ export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreO
         silent: true,
         emphasis: { disabled: true },
         label: { position: 'outside', formatter: '{c}\n{b}', fontSize: 11 },
-        data: ALARM_SLICES.map((slice) => ({ name: slice.name, value: countOf(counts?.[slice.field]) })),
+        data: ALARM_SLICES.map((slice) => ({ name: slice.name, value: sliceCount(counts?.[slice.field]) })),
       },
     ],
   }
@@ -468,7 +470,7 @@ const countPie = (name: string, slices: { name: string; value: number }[]): ECha
 export function alarmStationOption(stations: AlarmReport['saleIdByEventList']): EChartsCoreOption {
   return countPie(
     '告警数量',
-    (stations ?? []).map((station) => ({ name: asReceived(station?.name), value: countOf(station?.count) })),
+    (stations ?? []).map((station) => ({ name: fieldText(station?.name), value: sliceCount(station?.count) })),
   )
 }
 
@@ -476,6 +478,6 @@ export function alarmStationOption(stations: AlarmReport['saleIdByEventList']): 
 export function workOrderOption(counts: WorkOrderCounts): EChartsCoreOption {
   return countPie(
     '工单次数',
-    WORK_ORDER_SLICES.map((slice) => ({ name: slice.name, value: countOf(counts[slice.field]) })),
+    WORK_ORDER_SLICES.map((slice) => ({ name: slice.name, value: sliceCount(counts[slice.field]) })),
   )
 }

@@ -1,7 +1,8 @@
 import { dayjs } from '@/core/dates'
+import { fieldText, recordsOf } from '@/core/read'
 import { roundText } from '@/core/round'
 import { ALARM_KINDS, type AlarmCountField } from '@/screens/alarms/alarmKinds'
-import { asReceived, decimalOf, decimalSum, figure, recordsOf } from './numbers'
+import { decimalOf, decimalSum, figure } from './numbers'
 import type {
   AlarmReport,
   CompanyProfile,
@@ -91,22 +92,22 @@ export interface ProfileCell {
   value: string
 }
 
-const orDash = (value: unknown) => asReceived(value).trim() || '-'
+const orDash = (value: unknown) => fieldText(value).trim() || '-'
 
 /** The profile table, row by row; some rows hold two label-value pairs. */
 export function profileRows(company: CompanyProfile): ProfileCell[][] {
-  const area = asReceived(company.businessArea)
+  const area = fieldText(company.businessArea)
   return [
-    [{ label: '企业名称', value: asReceived(company.name) }],
-    [{ label: '企业地址', value: asReceived(company.region).replace(/\//g, '') + asReceived(company.address) }],
+    [{ label: '企业名称', value: fieldText(company.name) }],
+    [{ label: '企业地址', value: fieldText(company.region).replace(/\//g, '') + fieldText(company.address) }],
     [{ label: '上下班时间', value: orDash(company.workTime) }],
-    [{ label: '受电类型', value: asReceived(company.powerMode) }],
+    [{ label: '受电类型', value: fieldText(company.powerMode) }],
     [
-      { label: '变配电站数量', value: asReceived(company.equipmentArchivesEntityAmount) },
-      { label: '监测点数量', value: asReceived(company.meterCount) },
+      { label: '变配电站数量', value: fieldText(company.equipmentArchivesEntityAmount) },
+      { label: '监测点数量', value: fieldText(company.meterCount) },
     ],
     [
-      { label: '所属行业', value: asReceived(company.businessType) },
+      { label: '所属行业', value: fieldText(company.businessType) },
       { label: '装机容量', value: orDash(company.totalElectricity) },
     ],
     [
@@ -114,16 +115,16 @@ export function profileRows(company: CompanyProfile): ProfileCell[][] {
       { label: '企业人数', value: orDash(company.userCount) },
     ],
     [
-      { label: '变压器数量', value: asReceived(company.byqCount) },
-      { label: '受电等级', value: asReceived(company.voltageLevel) },
+      { label: '变压器数量', value: fieldText(company.byqCount) },
+      { label: '受电等级', value: fieldText(company.voltageLevel) },
     ],
   ]
 }
 
 /** The one row of the enterprise's consumption, as received. */
 export function consumptionCells(row: ConsumptionRowRecord): string[] {
-  const rate = asReceived(row.rate)
-  return [asReceived(row.name), asReceived(row.data), asReceived(row.data2), rate === '' ? '' : `${rate}%`]
+  const rate = fieldText(row.rate)
+  return [fieldText(row.name), fieldText(row.data), fieldText(row.data2), rate === '' ? '' : `${rate}%`]
 }
 
 // ---- points
@@ -148,7 +149,7 @@ export function chunks<T>(items: readonly T[], size = 12): T[][] {
 }
 
 export function pointCells(point: ReportPoint): string[] {
-  return [asReceived(point.name), asReceived(point.meterName), figure(point.data)]
+  return [fieldText(point.name), fieldText(point.meterName), figure(point.data)]
 }
 
 // ---- figures worked out for the tables
@@ -180,10 +181,10 @@ export function pointExtremes(arr: unknown): PointExtremes | null {
   }
   const mean = decimalSum(days.map((day) => day.avg)).div(days.length)
   return {
-    max: asReceived(max?.max),
-    maxTime: asReceived(max?.time),
-    min: asReceived(min?.min),
-    minTime: asReceived(min?.time),
+    max: fieldText(max?.max),
+    maxTime: fieldText(max?.time),
+    min: fieldText(min?.min),
+    minTime: fieldText(min?.time),
     avg: roundText(mean.toNumber(), 2, '0'),
   }
 }
@@ -192,26 +193,26 @@ export function pointExtremes(arr: unknown): PointExtremes | null {
 export function flowUsable(links: unknown): boolean {
   return recordsOf<SankeyLink>(links).some((link) => {
     const value = decimalOf(link?.value)
-    return !!value && !value.eq(0) && asReceived(link?.source).trim() !== ''
+    return !!value && !value.eq(0) && fieldText(link?.source).trim() !== ''
   })
 }
 
 export function transformerCells(transformer: TransformerReport): string[] {
-  const percent = (value: unknown) => (asReceived(value) === '' ? '' : `${asReceived(value)}%`)
+  const percent = (value: unknown) => (fieldText(value) === '' ? '' : `${fieldText(value)}%`)
   return [
-    asReceived(transformer.byqName),
+    fieldText(transformer.byqName),
     percent(transformer.maxData),
-    asReceived(transformer.maxDate),
+    fieldText(transformer.maxDate),
     percent(transformer.minData),
-    asReceived(transformer.minDate),
+    fieldText(transformer.minDate),
   ]
 }
 
 export function flowSentence(transformer: TransformerReport): string {
-  const name = asReceived(transformer.byqName)
-  return `${name}用电量${asReceived(transformer.parentPower)}kW·h，下级监测点总用电量${asReceived(
+  const name = fieldText(transformer.byqName)
+  return `${name}用电量${fieldText(transformer.parentPower)}kW·h，下级监测点总用电量${fieldText(
     transformer.childPower,
-  )}kW·h，未监测及线损电量合计为${asReceived(transformer.otherPower)}kW·h；`
+  )}kW·h，未监测及线损电量合计为${fieldText(transformer.otherPower)}kW·h；`
 }
 
 // ---- advice
@@ -277,5 +278,5 @@ export const WORK_ORDER_SLICES = [
 ] as const
 
 export function alarmCells(row: NonNullable<AlarmReport['meterEvent']>[number]): string[] {
-  return [asReceived(row.saleName), asReceived(row.meterName), asReceived(row.typeName), asReceived(row.count)]
+  return [fieldText(row.saleName), fieldText(row.meterName), fieldText(row.typeName), fieldText(row.count)]
 }

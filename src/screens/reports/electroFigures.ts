@@ -1,7 +1,8 @@
 import type { EChartsCoreOption } from 'echarts/core'
+import { fieldText } from '@/core/read'
 import { roundText } from '@/core/round'
 import { THEME } from '@/core/theme'
-import { asReceived, chartValue, decimalOf, decimalSum, difference, escapeHtml, figure } from './numbers'
+import { chartValue, decimalOf, decimalSum, difference, escapeHtml, figure } from './numbers'
 import type { BandSplit, MonthComparison, YearCurveItem } from './types'
 
 export interface UsageBanner {
@@ -16,7 +17,7 @@ export function usageBanner(comparison: MonthComparison): UsageBanner {
   return {
     current: figure(comparison.data),
     previous: figure(comparison.data2),
-    rate: asReceived(comparison.rate),
+    rate: fieldText(comparison.rate),
     difference: difference(comparison.data, comparison.data2),
   }
 }
@@ -67,7 +68,7 @@ export function usageRings(split: BandSplit): UsageRing[] {
 
 /** "MM月" of an item's date; nothing when the date cannot be read. */
 export function monthLabel(time: unknown): string {
-  const match = /^\d{4}-(\d{2})/.exec(asReceived(time))
+  const match = /^\d{4}-(\d{2})/.exec(fieldText(time))
   return match ? `${match[1]}月` : ''
 }
 

@@ -38,23 +38,5 @@ export function decimalSum(values: unknown[]): Big {
   return values.reduce<Big>((sum, value) => sum.plus(decimalOf(value) ?? 0), new Big(0))
 }
 
-/** A value shown as received; nothing for a missing one (never "undefined" or "null"). */
-export function asReceived(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
-
 /** Text put into tooltip markup: station and point names come from outside. */
 export { escapeHtml } from '@/widgets/charts/escapeHtml'
-
-/** The records of a list answer; anything that is not a list gives none, entries that are not records are left out. */
-export function recordsOf<T extends object>(data: unknown): T[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-}
-
-/** A record answer; anything else gives null. */
-export function recordOf<T extends object>(data: unknown): T | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
-}

@@ -1,4 +1,5 @@
-import { asReceived, decimalOf } from './numbers'
+import { fieldText } from '@/core/read'
+import { decimalOf } from './numbers'
 import type { PeriodRecord } from './types'
 
 export const CHANGE_COLORS = { rise: 'rgb(86, 190, 153)', fall: 'rgb(202, 73, 66)' } as const
@@ -15,7 +16,7 @@ export interface ChangeText {
 export function formatChange(value: unknown): ChangeText {
   const number = decimalOf(value)
   if (!number || number.eq(0)) return { text: '--', color: CHANGE_COLORS.fall }
-  const received = asReceived(value).trim()
+  const received = fieldText(value).trim()
   if (number.gt(0)) return { text: `+${received}%`, color: CHANGE_COLORS.rise }
   return { text: `${received}%`, color: CHANGE_COLORS.fall }
 }
@@ -32,5 +33,5 @@ export type PeriodTab = (typeof PERIOD_TABS)[number]['kind']
 export function cardTitle(tab: PeriodTab, index: number, record: PeriodRecord): string {
   if (tab === 'month') return `${index + 1}月`
   if (tab === 'quarter') return `${index + 1}季度`
-  return `${asReceived(record.year)}年`
+  return `${fieldText(record.year)}年`
 }

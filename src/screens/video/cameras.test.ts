@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { camerasOf, fieldText, hasId, playerSettings } from './cameras'
+import { hasId, playerSettings } from './cameras'
 
 describe('camera records', () => {
-  it.each([
-    [null, []],
-    [5, []],
-    ['[]', []],
-    [
-      [{ id: 1 }, null, 'x', [2], { id: 3 }],
-      [{ id: 1 }, { id: 3 }],
-    ],
-  ])('camerasOf(%j)', (data, expected) => {
-    expect(camerasOf(data)).toEqual(expected)
-  })
-
-  it.each([
-    ['CAM1', 'CAM1'],
-    [12, '12'],
-    [0, '0'],
-    [Number.NaN, ''],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-  ])('fieldText(%j) is %j', (value, text) => {
-    expect(fieldText(value)).toBe(text)
-  })
-
   it.each([
     [{ id: 4 }, true],
     [{ id: '4' }, true],

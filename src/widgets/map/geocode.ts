@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/read'
 import type { MapPoint } from './index'
 
 /** Fills an address template; the values are encoded, the template is a setting. */
@@ -17,7 +18,7 @@ export function addressOf(answer: unknown): string {
     if (typeof record[field] === 'string' && record[field]) return record[field] as string
   }
   for (const value of Object.values(record)) {
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
+    if (isRecord(value)) {
       const nested = addressOf(value)
       if (nested) return nested
     }
