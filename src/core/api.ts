@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings'
 import { alertDialog, notice, toast } from './messages'
-import { readToken } from './storage'
+import { storedToken } from './store'
 import type { Envelope } from './types'
 
 export const APP_TYPE = 'ENTERPRISE'
@@ -203,7 +203,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
   if (!withoutAppType) headers.AppType = APP_TYPE
   // Read anew for each request, so a sign-in or sign-out takes effect at once.
-  const token = readToken()
+  const token = storedToken()
   if (token) headers.authorization = token
   const outgoing: OutgoingRequest = {
     method,
