@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import CustomerList from './CustomerList.vue'
-import { loadPinyinInitial } from './pinyinInitial'
+import { loadPinyinInitial } from '@/domain/pinyinInitial'
 import { mountScreen } from '@/testing/screen'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))

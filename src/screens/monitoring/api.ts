@@ -8,7 +8,6 @@ import type {
   EnvironmentRow,
   MinuteAnswer,
   MonitoringPoint,
-  MonthComparison,
   PointDetail,
   PointListAnswer,
   RecordRow,
@@ -20,11 +19,6 @@ const text = (value: Id | undefined | null) => (value === undefined || value ===
 
 export function fetchCustomerAlarmNumber() {
   return apiGet<number>('/power/event/customerAlarmNumber')
-}
-
-/** The month of `date` ("YYYY-MM-DD") against the same period of the month before. */
-export function fetchMonthComparison(saleId: Id, date: string) {
-  return apiGet<MonthComparison>('/power/data/tbfx/month', { date, saleId })
 }
 
 export function fetchAbnormalPoints(saleId: Id) {

@@ -3,7 +3,7 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { dayjs } from '@/core/dates'
 import { roundText } from '@/core/round'
 import { sameId, type Substation } from '@/core/types'
-import { countLabel, type AlarmCountField } from '@/screens/alarms/alarmKinds'
+import { countLabel, type AlarmCountField } from '@/domain/alarmKinds'
 
 /** The trend line's own colour and the fill under it. */
 export const TREND_COLOUR = '#1677FE'

@@ -1,6 +1,6 @@
 import { dayjs } from '@/core/dates'
 import { roundText } from '@/core/round'
-import { ALARM_KINDS, type AlarmCountField } from '@/screens/alarms/alarmKinds'
+import { ALARM_KINDS, type AlarmCountField } from '@/domain/alarmKinds'
 import { asReceived, decimalOf, decimalSum, figure, recordsOf } from './numbers'
 import type {
   AlarmReport,

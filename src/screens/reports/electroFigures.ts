@@ -2,7 +2,8 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { roundText } from '@/core/round'
 import { THEME } from '@/core/theme'
 import { asReceived, chartValue, decimalOf, decimalSum, difference, escapeHtml, figure } from './numbers'
-import type { BandSplit, MonthComparison, YearCurveItem } from './types'
+import type { MonthComparison } from '@/domain/monthComparison'
+import type { BandSplit, YearCurveItem } from './types'
 
 export interface UsageBanner {
   current: string
