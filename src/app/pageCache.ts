@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { setHeldScreens } from '@/core/navigation'
+import { setHeldScreens, type HeldScreens } from '@/core/navigation'
 
 /** The page cache list: names of the screens the root frame may hold, in memory only. */
 export const usePageCache = defineStore('pageCache', () => {
@@ -19,8 +19,9 @@ export const usePageCache = defineStore('pageCache', () => {
 
 /** Lets core's back steps and session end reach this list without core importing app. */
 export function installPageCache(): void {
-  setHeldScreens({
+  const held: HeldScreens = {
     forget: (name) => usePageCache().REMOVE_CACHELIST(name),
     forgetAll: () => usePageCache().$patch({ cacheList: [] }),
-  })
+  }
+  setHeldScreens(held)
 }
