@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importLayers from './build/eslint-import-layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', '.platform-data/**', '.e2e-data/**'] },
@@ -39,35 +40,11 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
     },
   },
-  // Imports point one way: app → screens → widgets, host, core.
+  // Imports point one way: app → screens → domain → widgets, host, core; screen folders stay apart.
   {
-    files: ['src/core/**', 'src/host/**', 'src/widgets/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/app/*', '@/screens/*', '**/app/*', '**/screens/*'],
-              message: 'core, host and widgets never import app or screens.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/screens/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/app/*', '**/app/*'], message: 'Screens never import app; shared pieces live in core.' },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers: importLayers },
+    rules: { 'layers/import-direction': 'error' },
   },
   {
     files: ['**/*.test.ts', 'tests/**/*.ts', 'bench/**/*.ts'],

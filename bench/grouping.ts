@@ -2,7 +2,7 @@
 // a naive sort-then-group, on 5,000 names.
 import { performance } from 'node:perf_hooks'
 import { groupByInitial, type InitialGroup } from '../src/screens/context/groupByInitial'
-import { loadPinyinInitial, type LetterReader } from '../src/screens/context/pinyinInitial'
+import { loadPinyinInitial, type LetterReader } from '../src/domain/pinyinInitial'
 
 export const BUDGET_MS = 50
 const HEADS = [

@@ -65,7 +65,13 @@ function findCycle(edges: Map<string, string[]>): string[] | null {
   return null
 }
 
-const layer = (file: string) => path.relative(SRC, file).split(path.sep)[0]
+/** Higher layers may import lower ones; core, host and widgets share the lowest rank. */
+const RANK: Record<string, number> = { app: 3, screens: 2, domain: 1, core: 0, host: 0, widgets: 0 }
+
+function placeOf(file: string) {
+  const [layer, folder] = path.relative(SRC, file).split(path.sep)
+  return { layer, folder: layer === 'screens' ? folder : '' }
+}
 
 describe('import graph', () => {
   const edges = graph()
@@ -76,15 +82,15 @@ describe('import graph', () => {
     expect(cycle && cycle.map((file) => path.relative(SRC, file))).toBeNull()
   })
 
-  it('points one way: core, host and widgets never import app or screens; screens never import app', () => {
+  it('points one way, app → screens → domain → core, host, widgets, and keeps screen folders apart', () => {
     const wrong: string[] = []
     for (const [file, targets] of edges) {
-      const from = layer(file)
+      const from = placeOf(file)
       for (const target of targets) {
-        const to = layer(target)
-        const lower = ['core', 'host', 'widgets'].includes(from) && ['app', 'screens'].includes(to)
-        if (lower || (from === 'screens' && to === 'app'))
-          wrong.push(`${path.relative(SRC, file)} → ${path.relative(SRC, target)}`)
+        const to = placeOf(target)
+        const upward = (RANK[to.layer] ?? 0) > (RANK[from.layer] ?? RANK.app)
+        const across = from.folder !== '' && to.folder !== '' && from.folder !== to.folder
+        if (upward || across) wrong.push(`${path.relative(SRC, file)} → ${path.relative(SRC, target)}`)
       }
     }
     expect(wrong).toEqual([])

@@ -7,6 +7,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { appBack, cacheBack, routeNameOfAddress } from '@/core/navigation'
 import { selectedTab } from './tabs'
+import { usePageCache } from './pageCache'
 import { useSessionStore } from '@/core/store'
 import { useShown } from '@/core/lifecycle'
 
@@ -78,7 +79,7 @@ describe('guard', () => {
     const { router, wrapper } = await start('/deviceList')
     expect(router.currentRoute.value.path).toBe('/login')
     expect(wrapper.text()).toContain('LOGIN')
-    expect(useSessionStore().cacheList).toEqual(['DeviceList'])
+    expect(usePageCache().cacheList).toEqual(['DeviceList'])
   })
 
   it('lets the open paths through without entering the page cache', async () => {
@@ -87,7 +88,7 @@ describe('guard', () => {
     await go(router, '/xieyi')
     await go(router, '/login')
     expect(router.currentRoute.value.path).toBe('/login')
-    expect(useSessionStore().cacheList).toEqual([])
+    expect(usePageCache().cacheList).toEqual([])
   })
 
   it('leads "/" on to "/index" with a token, and adds Index to the page cache', async () => {
@@ -95,7 +96,7 @@ describe('guard', () => {
     const { router, wrapper } = await start('/')
     expect(router.currentRoute.value.path).toBe('/index')
     expect(wrapper.text()).toContain('home')
-    expect(useSessionStore().cacheList).toContain('Index')
+    expect(usePageCache().cacheList).toContain('Index')
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('优能')
   })
 
@@ -124,7 +125,7 @@ describe('page cache', () => {
     await back(router, () => cacheBack())
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('kept')
     expect(log).toEqual(['built hub', 'shown hub', 'built list', 'shown list', 'shown hub'])
-    expect(useSessionStore().cacheList).toEqual(['PowerMonitoring'])
+    expect(usePageCache().cacheList).toEqual(['PowerMonitoring'])
     await go(router, '/deviceList')
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
     expect(log.at(-2)).toBe('built list')
@@ -161,11 +162,23 @@ describe('page cache', () => {
   it("forgets a screen on the host's back without moving", async () => {
     const { router } = await start('/powerMonitoring')
     await go(router, '/deviceInfo?id=3')
-    expect(useSessionStore().cacheList).toEqual(['PowerMonitoring', 'DeviceInfo'])
+    expect(usePageCache().cacheList).toEqual(['PowerMonitoring', 'DeviceInfo'])
     appBack('file:///android_asset/index.html#/deviceInfo?id=3')
     await nextTick()
     expect(router.currentRoute.value.fullPath).toBe('/deviceInfo?id=3')
-    expect(useSessionStore().cacheList).toEqual(['PowerMonitoring'])
+    expect(usePageCache().cacheList).toEqual(['PowerMonitoring'])
+  })
+
+  it('lets go of every held screen when the session ends, so the next account starts afresh', async () => {
+    const { router, wrapper } = await start('/powerMonitoring')
+    await typeInto(wrapper, 'first account')
+    await go(router, '/deviceList')
+    useSessionStore().endSession('deletion')
+    expect(usePageCache().cacheList).toEqual([])
+    localStorage.setItem('token', 'Bearer next')
+    await go(router, '/powerMonitoring')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(log.filter((entry) => entry === 'built hub')).toHaveLength(2)
   })
 
   it('cacheBack with a name only forgets that name', async () => {
@@ -173,7 +186,7 @@ describe('page cache', () => {
     cacheBack('PowerMonitoring')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/powerMonitoring')
-    expect(useSessionStore().cacheList).toEqual([])
+    expect(usePageCache().cacheList).toEqual([])
   })
 })
 

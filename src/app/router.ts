@@ -1,12 +1,12 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
-import { readToken } from '@/core/storage'
-import { useSessionStore } from '@/core/store'
+import { storedToken } from '@/core/store'
 import { OPEN_PATHS, SCREEN_COMPONENTS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from './routes'
 import { setRouter } from '@/core/navigation'
 import { onSignInNeeded } from '@/core/api'
 import { enterScreen } from '@/core/visit'
 import { installChunkRetry } from './chunkRetry'
+import { installPageCache, usePageCache } from './pageCache'
 
 /** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
 const Blank = defineComponent({ name: 'Blank', render: () => null })
@@ -60,8 +60,8 @@ export function buildRoutes(components: Components = SCREEN_COMPONENTS): RouteRe
 export function installGuard(router: Router): void {
   router.beforeEach((to) => {
     if (OPEN_PATHS.includes(to.path)) return true
-    if (typeof to.name === 'string') useSessionStore().SET_CACHELIST(to.name)
-    return readToken() ? true : '/login'
+    if (typeof to.name === 'string') usePageCache().SET_CACHELIST(to.name)
+    return storedToken() ? true : '/login'
   })
 }
 
@@ -84,6 +84,7 @@ export function createAppRouter(history = createWebHashHistory(), components?: C
   trackVisits(router)
   installChunkRetry(router)
   setRouter(router)
+  installPageCache()
   onSignInNeeded(() => void router.push('/login'))
   return router
 }

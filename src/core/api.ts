@@ -1,8 +1,8 @@
 import { settings } from '@/core/settings'
 import { alertDialog } from './messages'
 import { textOf } from './read'
+import { storedToken } from './store'
 import { visitMessages, type VisitMessages } from './visit'
-import { readToken } from './storage'
 import type { Envelope } from './types'
 
 export const APP_TYPE = 'ENTERPRISE'
@@ -206,7 +206,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
   if (!withoutAppType) headers.AppType = APP_TYPE
   // Read anew for each request, so a sign-in or sign-out takes effect at once.
-  const token = readToken()
+  const token = storedToken()
   if (token) headers.authorization = token
   const messages = visitMessages()
   const outgoing: OutgoingRequest = {

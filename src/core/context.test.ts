@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), request: vi.fn() }))
 vi.mock('./api', async (original) => ({ ...(await original<typeof import('./api')>()), ...api }))
 
-import { hasStoredCustomer, resolveCustomer, resolveSubstation, storedCustomer } from './context'
-import { useSessionStore } from './store'
+import { resolveCustomer, resolveSubstation } from './context'
+import { storedCustomer, useSessionStore } from './store'
 
 const ok = (data: unknown) => ({ code: 200, data })
 
@@ -124,20 +124,5 @@ describe('resolveSubstation', () => {
     const result = await resolveSubstation('ListChecked')
     expect(result.current).toBeNull()
     expect(useSessionStore().transformer).toEqual({ saleId: 'S1' })
-  })
-})
-
-describe('hasStoredCustomer', () => {
-  it.each([
-    [null, false],
-    ['', false],
-    ['null', false],
-    ['{"id":1}', true],
-    ['{}', true],
-    ['"甲公司"', true],
-    ['{broken', true],
-  ])('"customer" = %j → %s', (stored, expected) => {
-    if (stored !== null) localStorage.setItem('customer', stored)
-    expect(hasStoredCustomer()).toBe(expected)
   })
 })

@@ -1,8 +1,9 @@
 import { apiGet, envelopeData, isOk, request } from './api'
-import { KEYS, readRecord, readText, writeRecord, writeText } from './storage'
-import { useSessionStore } from './store'
+import { storeCustomer, storeCustomerCount, storedCustomer, useSessionStore } from './store'
 import { sameId, type Customer, type Id, type Substation } from './types'
 
+// The two list endpoints of the context: the procedures below, the pickers and the report's own
+// chooser ask them.
 export function fetchCustomerList(name = '') {
   return apiGet<Customer[]>('/customer/list', { name })
 }
@@ -12,32 +13,6 @@ export function fetchStationList(customerId: Id) {
     method: 'GET',
     path: `archive/getEquipmentArchivesList?customerId=${encodeURIComponent(String(customerId))}`,
   })
-}
-
-/** The current enterprise as stored; absent when missing, unreadable or "null". */
-export function storedCustomer(): Customer | null {
-  const customer = readRecord<Customer>(KEYS.customer)
-  return customer && customer.id !== undefined && customer.id !== null ? customer : null
-}
-
-/** Whether an enterprise is stored at all: anything but nothing or the JSON value null counts. */
-export function hasStoredCustomer(): boolean {
-  const text = readText(KEYS.customer)
-  if (!text) return false
-  try {
-    return JSON.parse(text) !== null
-  } catch {
-    return true
-  }
-}
-
-export function storeCustomer(customer: Customer): void {
-  writeRecord(KEYS.customer, customer)
-}
-
-/** The substation stored under "transformer", read without settling it. */
-export function storedSubstation(): Substation {
-  return readRecord<Substation>(KEYS.transformer) ?? {}
 }
 
 function hasSaleId(substation: Substation | undefined): boolean {
@@ -59,7 +34,7 @@ export async function resolveCustomer(): Promise<CustomerResolution> {
   if (!Array.isArray(list)) return { settled: false }
   const store = useSessionStore()
   store.SET_CUSTOMERCOUNT(list.length)
-  writeText(KEYS.customerCount, String(list.length))
+  storeCustomerCount(list.length)
   const stored = storedCustomer()
   if (stored && list.some((entry) => sameId(entry?.id, stored.id)))
     return { settled: true, customer: stored, count: list.length }
@@ -67,7 +42,7 @@ export async function resolveCustomer(): Promise<CustomerResolution> {
     storeCustomer(list[0])
     return { settled: true, customer: list[0], count: list.length }
   }
-  writeText(KEYS.customer, 'null')
+  storeCustomer(null)
   return { settled: true, customer: null, count: 0 }
 }
 

@@ -1,8 +1,25 @@
 import type { Router } from 'vue-router'
 import { textOf } from '@/core/read'
-import { useSessionStore } from '@/core/store'
 
 let current: Router | null = null
+
+/** The page cache as the back steps and the session end see it; the root frame installs its own. */
+export interface HeldScreens {
+  /** The named screen is no longer held; its kept instance goes. */
+  forget(name: string): void
+  /** No screen is held any more. */
+  forgetAll(): void
+}
+
+let held: HeldScreens | null = null
+
+export function setHeldScreens(screens: HeldScreens): void {
+  held = screens
+}
+
+export function forgetHeldScreens(): void {
+  held?.forgetAll()
+}
 
 export function setRouter(router: Router): void {
   current = router
@@ -18,14 +35,13 @@ export function getRouter(): Router {
  * from the page cache, so it starts afresh next time. With a name: only drop that name.
  */
 export function cacheBack(name?: string): void {
-  const store = useSessionStore()
   if (typeof name === 'string') {
-    store.REMOVE_CACHELIST(name)
+    held?.forget(name)
     return
   }
   const router = getRouter()
   const leaving = router.currentRoute.value.name
-  if (typeof leaving === 'string') store.REMOVE_CACHELIST(leaving)
+  if (typeof leaving === 'string') held?.forget(leaving)
   router.back()
 }
 

@@ -59,7 +59,3 @@ export function readRecord<T extends object>(key: string): T | null {
 export function writeRecord(key: string, value: unknown): void {
   writeText(key, JSON.stringify(value))
 }
-
-export function readToken(): string {
-  return readText(KEYS.token) ?? ''
-}

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from './store'
+import { setHeldScreens } from './navigation'
+import { hasStoredCustomer, storedSubstation, storeSubstation, useSessionStore } from './store'
 import { readRecord } from './storage'
 
 describe('session store', () => {
@@ -41,14 +42,73 @@ describe('session store', () => {
     expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBeNull()
   })
 
-  it('keeps the page cache list free of repeats and removes every copy', () => {
+  it('reads the stored substation apart from memory: a direct write shows there and not in the store', () => {
+    localStorage.setItem('transformer', '{"saleId":1}')
     const store = useSessionStore()
-    store.SET_CACHELIST('DeviceInfo')
-    store.SET_CACHELIST('DeviceInfo')
-    store.SET_CACHELIST('Chart')
-    expect(store.cacheList).toEqual(['DeviceInfo', 'Chart'])
-    store.REMOVE_CACHELIST('DeviceInfo')
-    expect(store.cacheList).toEqual(['Chart'])
-    expect(localStorage.length).toBe(0)
+    storeSubstation({ saleId: 2 })
+    expect(storedSubstation()).toEqual({ saleId: 2 })
+    expect(store.transformer).toEqual({ saleId: 1 })
+  })
+
+  it('starts a session with the token, the typed name and the user', () => {
+    const store = useSessionStore()
+    store.startSession('Bearer t1', { username: 'li', nickname: '李工' }, 'li ')
+    expect(localStorage.getItem('token')).toBe('Bearer t1')
+    expect(localStorage.getItem('username')).toBe('li ')
+    expect(readRecord('userInfo')).toEqual({ username: 'li', nickname: '李工' })
+    expect(store.userInfo).toEqual({ username: 'li', nickname: '李工' })
+  })
+})
+
+describe('endSession', () => {
+  const STORED = {
+    token: 'Bearer t',
+    userInfo: '{"username":"demo"}',
+    username: 'demo',
+    customer: '{"id":1}',
+    CUSTOMERCOUNTCOUNT: '8',
+    transformer: '{"saleId":7}',
+    vConsole_switch_x: '100',
+  }
+
+  beforeEach(() => {
+    for (const [key, value] of Object.entries(STORED)) localStorage.setItem(key, value)
+    setActivePinia(createPinia())
+  })
+
+  const left = () => Object.keys(STORED).filter((key) => localStorage.getItem(key) !== null)
+
+  it.each([
+    ['signOut', ['userInfo', 'username', 'vConsole_switch_x']],
+    ['deletion', ['userInfo', 'username', 'customer', 'CUSTOMERCOUNTCOUNT', 'vConsole_switch_x']],
+  ] as const)('%s leaves only %j stored', (how, kept) => {
+    useSessionStore().endSession(how)
+    expect(left()).toEqual(kept)
+  })
+
+  it('leaves nothing of the account in memory, held screens included', () => {
+    const held = { forget: vi.fn(), forgetAll: vi.fn() }
+    setHeldScreens(held)
+    const store = useSessionStore()
+    store.SET_CUSTOMERCOUNT(8)
+    expect(store.transformer).toEqual({ saleId: 7 })
+    store.endSession('signOut')
+    expect(store.$state).toEqual({ userInfo: {}, transformer: {}, customerCount: 0 })
+    expect(held.forgetAll).toHaveBeenCalledOnce()
+  })
+})
+
+describe('hasStoredCustomer', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    ['null', false],
+    ['{"id":1}', true],
+    ['{}', true],
+    ['"甲公司"', true],
+    ['{broken', true],
+  ])('"customer" = %j → %s', (stored, expected) => {
+    if (stored !== null) localStorage.setItem('customer', stored)
+    expect(hasStoredCustomer()).toBe(expected)
   })
 })

@@ -4,7 +4,7 @@ import { showImagePreview } from 'vant'
 import Feedback from './Feedback.vue'
 import { sendFeedback } from './api'
 import { failToast, toast } from '@/core/messages'
-import { mountScreen } from './testing'
+import { mountScreen } from '@/testing/screen'
 
 vi.mock('./api', () => ({ sendFeedback: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn() }))
@@ -94,13 +94,13 @@ describe('Feedback submit', () => {
 
   it('sends imgs as an empty list without photos and leaves, forgetting the screen', async () => {
     vi.mocked(sendFeedback).mockResolvedValue({ code: 200, data: null })
-    const { type, submit, router, store } = await open()
+    const { type, submit, router, pageCache } = await open()
     await type('页面加载慢', 'abc')
     await submit()
     expect(sendFeedback).toHaveBeenCalledWith({ content: '页面加载慢', phone: 'abc', imgs: '[]' })
     expect(toast).toHaveBeenCalledWith('提交成功')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/mine'), { timeout: 5000 })
-    expect(store.cacheList).not.toContain('Feedback')
+    expect(pageCache.cacheList).not.toContain('Feedback')
   })
 
   it('sends the photo records as JSON text; a refusal keeps everything', async () => {

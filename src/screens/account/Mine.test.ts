@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Mine from './Mine.vue'
 import { fetchCurrentUser, fetchLatestVersion, signOut } from './api'
-import { ANDROID_AGENT, IOS_AGENT, mountScreen } from './testing'
+import { ANDROID_AGENT, IOS_AGENT } from './testing'
+import { mountScreen } from '@/testing/screen'
 import defaultAvatar from './assets/avatar.svg'
 
 vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), fetchLatestVersion: vi.fn(), signOut: vi.fn() }))

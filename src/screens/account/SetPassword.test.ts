@@ -4,7 +4,8 @@ import SetPassword from './SetPassword.vue'
 import Tel from './Tel.vue'
 import { updatePassword, updatePhone } from './api'
 import { toast } from '@/core/messages'
-import { decrypt, mountScreen } from './testing'
+import { decrypt } from './testing'
+import { mountScreen } from '@/testing/screen'
 
 vi.mock('./api', () => ({ updatePassword: vi.fn(), updatePhone: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn() }))
@@ -41,7 +42,7 @@ describe('SetPassword', () => {
 
   it('sends both passwords encrypted and steps back plainly on success', async () => {
     vi.mocked(updatePassword).mockResolvedValue({ code: 200, data: null })
-    const { wrapper, router, store } = await open()
+    const { wrapper, router, pageCache } = await open()
     await fill(wrapper, { oldPassword: 'Old#1', newPassword: '新Pass2', confirmPassword: '新Pass2' })
     await finish(wrapper)
     await vi.waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 5000 })
@@ -49,7 +50,7 @@ describe('SetPassword', () => {
     expect([decrypt(oldCipher), decrypt(newCipher)]).toEqual(['Old#1', '新Pass2'])
     expect(toast).toHaveBeenCalledWith('密码修改成功')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/account'), { timeout: 5000 })
-    expect(store.cacheList).toContain('SetPassword')
+    expect(pageCache.cacheList).toContain('SetPassword')
   })
 
   it('shows the refusal and keeps the fields', async () => {

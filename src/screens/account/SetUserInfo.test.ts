@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import SetUserInfo from './SetUserInfo.vue'
 import { fetchCurrentUser, updateNickname, updatePortrait } from './api'
 import { failToast, successToast, toast } from '@/core/messages'
-import { ANDROID_AGENT, mountScreen } from './testing'
+import { ANDROID_AGENT } from './testing'
+import { mountScreen } from '@/testing/screen'
 
 vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), updateNickname: vi.fn(), updatePortrait: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))

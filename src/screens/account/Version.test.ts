@@ -6,7 +6,8 @@ import VersionList from './VersionList.vue'
 import VersionContent from './VersionContent.vue'
 import { fetchLatestVersion, fetchVersion, fetchVersionList } from './api'
 import { sanitizeHtml } from './sanitize'
-import { ANDROID_AGENT, IOS_AGENT, mountScreen } from './testing'
+import { ANDROID_AGENT, IOS_AGENT } from './testing'
+import { mountScreen } from '@/testing/screen'
 
 vi.mock('./api', () => ({
   fetchLatestVersion: vi.fn(),

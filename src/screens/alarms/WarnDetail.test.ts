@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import WarnDetail from './WarnDetail.vue'
-import { alarmIcon } from './alarmKinds'
+import { alarmIcon } from '@/domain/alarmKinds'
 
 const wrappers: VueWrapper[] = []
 

@@ -1,6 +1,6 @@
 import { dayjs } from '@/core/dates'
 import { queryText } from '@/core/query'
-import { ALARM_TABS, alarmKindOf } from './alarmKinds'
+import { ALARM_TABS, alarmKindOf } from '@/domain/alarmKinds'
 
 export const QUICK_RANGES = ['全部', '当日', '当月'] as const
 export type QuickRange = (typeof QUICK_RANGES)[number]

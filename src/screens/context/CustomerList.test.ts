@@ -3,11 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import CustomerList from './CustomerList.vue'
-import { loadPinyinInitial } from './pinyinInitial'
-import { mountScreen } from '@/screens/account/testing'
+import { loadPinyinInitial } from '@/domain/pinyinInitial'
+import { mountScreen } from '@/testing/screen'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
-vi.mock('./api', () => api)
+vi.mock('@/core/context', async (original) => ({
+  ...(await original<typeof import('@/core/context')>()),
+  ...api,
+}))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('@/core/messages', () => messages)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { groupAtOffset, groupByInitial } from './groupByInitial'
-import { loadPinyinInitial } from './pinyinInitial'
+import { loadPinyinInitial } from '@/domain/pinyinInitial'
 
 describe('groupByInitial', () => {
   it('groups by the pinyin initial, A to Z then #, keeping the answer order in a group', async () => {

@@ -9,7 +9,6 @@ import type {
   EnvironmentRow,
   MinuteAnswer,
   MonitoringPoint,
-  MonthComparison,
   PointDetail,
   PointListAnswer,
   RecordRow,
@@ -19,11 +18,6 @@ import type {
 
 export function fetchCustomerAlarmNumber() {
   return apiGet<number>('/power/event/customerAlarmNumber')
-}
-
-/** The month of `date` ("YYYY-MM-DD") against the same period of the month before. */
-export function fetchMonthComparison(saleId: Id, date: string) {
-  return apiGet<MonthComparison>('/power/data/tbfx/month', { date, saleId })
 }
 
 export function fetchAbnormalPoints(saleId: Id) {

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { round } from '@/core/round'
-import type { MonthComparison } from './types'
+import type { MonthComparison } from '@/domain/monthComparison'
 
 const present = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && Number.isFinite(Number(value))

@@ -2,12 +2,6 @@ import type { Id } from '@/core/types'
 
 type Loose = number | string | null | undefined
 
-export interface MonthComparison {
-  data?: Loose
-  data2?: Loose
-  rate?: Loose
-}
-
 export interface MonitoringPoint {
   id?: Id
   meterId?: string

@@ -14,6 +14,7 @@ const core = vi.hoisted(() => ({ request: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 const charts = vi.hoisted(() => ({ options: [] as unknown[] }))
 vi.mock('./api', () => api)
+vi.mock('@/domain/monthComparison', () => ({ fetchMonthComparison: api.fetchMonthComparison }))
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   request: core.request,

@@ -4,7 +4,7 @@ import { dayjs } from '@/core/dates'
 import { countOf, recordOf } from '@/core/read'
 import { roundText } from '@/core/round'
 import { sameId, type Substation } from '@/core/types'
-import { countLabel, type AlarmCountField } from '@/screens/alarms/alarmKinds'
+import { countLabel, type AlarmCountField } from '@/domain/alarmKinds'
 
 /** The trend line's own colour and the fill under it. */
 export const TREND_COLOUR = '#1677FE'

@@ -15,9 +15,6 @@ import type {
   YearMonthEntry,
 } from './types'
 
-/** The month comparison is the monitoring hub's request; `date` is a day of the month as "YYYY-MM-DD". */
-export { fetchMonthComparison } from '@/screens/monitoring/api'
-
 /** `date` is the month's first moment, "YYYY-MM-DD 00:00:00". */
 export function fetchMonthBands(saleId: Id, date: string) {
   return apiGet<BandSplit>('/power/data/fgp/monthDate', { saleId, date })

@@ -1,7 +1,7 @@
 import { dayjs } from '@/core/dates'
 import { fieldText, recordsOf } from '@/core/read'
 import { roundText } from '@/core/round'
-import { ALARM_KINDS, type AlarmCountField } from '@/screens/alarms/alarmKinds'
+import { ALARM_KINDS, type AlarmCountField } from '@/domain/alarmKinds'
 import { decimalOf, decimalSum, figure } from './numbers'
 import type {
   AlarmReport,

@@ -3,7 +3,8 @@ import { fieldText } from '@/core/read'
 import { roundText } from '@/core/round'
 import { THEME } from '@/core/theme'
 import { chartValue, decimalOf, decimalSum, difference, escapeHtml, figure } from './numbers'
-import type { BandSplit, MonthComparison, YearCurveItem } from './types'
+import type { MonthComparison } from '@/domain/monthComparison'
+import type { BandSplit, YearCurveItem } from './types'
 
 export interface UsageBanner {
   current: string

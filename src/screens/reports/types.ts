@@ -3,12 +3,6 @@
 /** A number as the API may send it. */
 export type Reading = number | string | null | undefined
 
-export interface MonthComparison {
-  data?: Reading
-  data2?: Reading
-  rate?: Reading
-}
-
 export interface BandSplit {
   epij?: Reading
   epif?: Reading

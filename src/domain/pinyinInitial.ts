@@ -4,7 +4,8 @@ let reader: Promise<LetterReader> | null = null
 const WORD_CONTEXT = 3
 
 /**
- * The converter weighs much more than this screen, so it arrives only with the enterprise picker.
+ * The converter weighs much more than the screens that use it, so it arrives only when first asked
+ * for: by the enterprise picker, or by the profile tab ahead of it.
  * The first few characters are converted together so that words pick the right reading of the
  * first one (重庆 → c, 长沙 → c); converting whole names costs more and changes nothing.
  */
