@@ -46,7 +46,7 @@ const importDirection = {
   create(context) {
     const from = placeOf(context.filename)
     if (!from) return {}
-    /** @param {import('estree').Node | null | undefined} node */
+    /** @param {import('eslint').Rule.Node | null | undefined} node */
     function check(node) {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
       const target = targetOf(context.filename, node.value)

@@ -141,11 +141,6 @@ export function openPlatform(options: PlatformOptions = {}): Platform {
   }
 }
 
-/** The app for in-process tests (`app.request()`), without a port. */
-export function createApp(options: PlatformOptions = {}): Hono<AppEnv> {
-  return openPlatform(options).app
-}
-
 export async function startPlatform(
   options: PlatformOptions = {},
 ): Promise<{ url: string; apiUrl: string; filesUrl: string; publicKey: string; close(): Promise<void> }> {

@@ -10,7 +10,7 @@ import { screens as docs } from '@/screens/docs/routes'
 import { screens as widgets } from '@/widgets/routes'
 import { SCREEN_TABLE, type ScreenDeclaration, type ScreenLoader, type ScreenName } from '@/core/screenTable'
 
-export { OPEN_PATHS, SCREEN_TABLE, nameOfPath, type ScreenLoader, type ScreenRecord } from '@/core/screenTable'
+export { OPEN_PATHS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from '@/core/screenTable'
 
 /** Every declared screen, from each subsystem's own list. */
 export const DECLARED_SCREENS: readonly ScreenDeclaration[] = [

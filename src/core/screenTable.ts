@@ -50,7 +50,6 @@ export const SCREEN_TABLE = [
 
 type Row = (typeof SCREEN_TABLE)[number]
 export type ScreenName = Row['name']
-export type ScreenPath = Row['path']
 
 export interface ScreenRecord {
   readonly path: string

@@ -5,6 +5,7 @@ import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { installPageCache, usePageCache } from '@/app/pageCache'
 import { setRouter } from '@/core/navigation'
+import { nameOfPath } from '@/core/screenTable'
 import { useSessionStore } from '@/core/store'
 
 /** Stands in for the screens a tested screen opens. */
@@ -71,7 +72,3 @@ const OTHER_PATHS = [
   '/yinsi',
 ]
 
-function nameOfPath(path: string): string {
-  const segment = path.split('/')[1] ?? ''
-  return segment.charAt(0).toUpperCase() + segment.slice(1)
-}

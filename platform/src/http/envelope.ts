@@ -24,5 +24,3 @@ export class ApiError extends Error {
 }
 
 export const badRequest = (error: string) => new ApiError(error, 400)
-export const notFound = (error: string) => new ApiError(error, 404)
-export const forbidden = (error: string) => new ApiError(error, 403)

@@ -1,4 +1,3 @@
-import { energyBetween } from './energy'
 import { loadRatio, powerAt, type PointLoad } from './load'
 import { hashSigned, hashUnit } from './noise'
 import { DAY_MS, HOUR_MS, OFFSET_MS, shanghaiParts } from './time'
@@ -114,12 +113,6 @@ export function electricalReadingsAt(load: PointLoad, ms: number): ElectricalRea
     ubthd: thd(54, 2.5),
     ucthd: thd(55, 2.5),
   }
-}
-
-/** Reading of the forward active energy register: a starting value plus everything metered since commissioning. */
-export function energyRegisterAt(load: PointLoad, commissionedMs: number, ms: number): number {
-  const start = 10_000 + Math.floor(hashUnit(load.seed + 60, 0) * 50_000)
-  return round(start + energyBetween(load, commissionedMs, ms + 1, ms + 1).total)
 }
 
 /** Outdoor temperature in ℃: seasons plus a daily swing peaking mid-afternoon. */

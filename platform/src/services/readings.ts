@@ -1,5 +1,4 @@
 import {
-  HOUR_MS,
   SLOT_MS,
   dayStartMs,
   electricalReadingsAt,
@@ -188,14 +187,3 @@ export function fieldSeries(load: PointLoad, field: string, dayIndex: number, no
   return out
 }
 
-/** Hourly steps of a day up to `now`. */
-export function hoursOfDay(dayIndex: number, now: number): number[] {
-  const start = dayStartMs(dayIndex)
-  const out: number[] = []
-  for (let hour = 0; hour < 24; hour++) {
-    const at = start + hour * HOUR_MS
-    if (at > now) break
-    out.push(at)
-  }
-  return out
-}

@@ -15,18 +15,6 @@ export type FaultKind = Extract<
   | 'emptyRecord'
 >
 
-export const FAULT_KINDS: readonly FaultKind[] = [
-  'status500',
-  'expired401',
-  'timeout',
-  'offline',
-  'notJson',
-  'dataNumber',
-  'mangled',
-  'emptyLists',
-  'emptyRecord',
-]
-
 export const EXPIRED_TEXT = '登录状态已过期，请重新登录'
 
 /** What passed through one page's routes. */
