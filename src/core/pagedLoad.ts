@@ -7,7 +7,7 @@ import type { Page } from './types'
 import { visitMessages } from './visit'
 
 /** How one page request ended: `failed` when no answer came (transport, expired sign-in). */
-export type PageOutcome = 'ok' | 'refused' | 'failed' | 'superseded'
+type PageOutcome = 'ok' | 'refused' | 'failed' | 'superseded'
 
 /** Sends the request for one page (from 1); the first page fixes what the next ones ask with. */
 export type SendPage = (page: number) => Promise<Answer<Partial<Page<unknown>> | null>>
@@ -23,7 +23,7 @@ export interface PagedLoadOptions<T> {
   stopsFor?: 'reload' | 'life'
 }
 
-export interface PagedLoad<T> {
+interface PagedLoad<T> {
   rows: ShallowRef<T[]>
   /** `loading` until the first page answers; `empty` while no row is held. */
   phase: Ref<LoadPhase>
