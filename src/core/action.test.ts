@@ -41,6 +41,16 @@ describe('runAction', () => {
     expect(messages.toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a refusal', { code: 500, error: '服务异常' }, { kind: 'refused', text: '更换失败', shown: true }],
+    ['plain text', '', { kind: 'refused', text: '更换失败', shown: true }],
+    ['a JSON null', null, { kind: 'refused', text: '更换失败', shown: true }],
+    ['the expired sign-in', undefined, { kind: 'silent' }],
+  ])('tells the screen its own text for %s', async (_label, answer, outcome) => {
+    expect(await runAction(async () => answer as never, { refusal: 'fail', refusalText: '更换失败' })).toEqual(outcome)
+    expect(messages.failToast.mock.calls).toEqual(outcome.kind === 'refused' ? [['更换失败']] : [])
+  })
+
   it('says nothing once its screen was left, and tells the screen it is no longer on view', async () => {
     enterScreen('SetPassword')
     const refused = deferred<Answer<unknown>>()

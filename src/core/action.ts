@@ -16,6 +16,11 @@ export type ActionOutcome<T> =
 export interface ActionOptions {
   /** How a refusal is shown: a plain toast (the default), a failure toast, or nothing. */
   refusal?: 'toast' | 'fail' | 'none'
+  /**
+   * The screen's own text for every answer that came back and is not ok, told in place of the
+   * envelope's `error`; an answer that is no envelope is then refused as well.
+   */
+  refusalText?: string
 }
 
 /** Sends a submit and turns its answer into an outcome; a refusal is shown once, here. */
@@ -32,8 +37,10 @@ export async function runAction<T>(
     return { kind: 'silent' }
   }
   if (isOk(answer)) return { kind: 'ok', data: envelopeData(answer), shown: visit.current }
-  if (!answer || typeof answer !== 'object') return { kind: 'silent' }
-  const text = errorText(answer)
+  // Nothing at all comes back after the expired-sign-in dialog.
+  if (answer === undefined) return { kind: 'silent' }
+  if (options.refusalText === undefined && (!answer || typeof answer !== 'object')) return { kind: 'silent' }
+  const text = options.refusalText ?? errorText(answer)
   const refusal = options.refusal ?? 'toast'
   if (text && refusal === 'toast') toast(text)
   if (text && refusal === 'fail') failToast(text)

@@ -7,6 +7,7 @@ import {
   initGenericBridge,
   readUploadResult,
   registerHostCallback,
+  uploadedPath,
 } from './bridge'
 
 const IPHONE =
@@ -139,6 +140,15 @@ describe('callbacks', () => {
     ['{broken', null],
     [null, null],
   ])('reads the upload result %j', (result, expected) => expect(readUploadResult(result)).toEqual(expected))
+
+  it.each([
+    [{ code: '200', data: [{ path: '/a.png' }, { path: '/b.png' }] }, '/a.png'],
+    ['{"code":200,"data":[{"path":"/b.png"}]}', '/b.png'],
+    [{ code: 500, data: [{ path: '/a.png' }] }, null],
+    [{ code: 200, data: [] }, null],
+    [{ code: 200, data: [{ path: '' }] }, null],
+    ['{broken', null],
+  ])('takes the stored path of an accepted upload from %j', (result, path) => expect(uploadedPath(result)).toBe(path))
 })
 
 describe('generic bridge', () => {

@@ -1,3 +1,4 @@
+import { isOk } from '@/core/api'
 import { settings } from '@/core/settings'
 import { readJsonRecord } from '@/core/query'
 
@@ -54,12 +55,6 @@ function postIos(name: string, message: unknown): void {
   }
 }
 
-export interface RegistrationAndroid {
-  regId?: string
-  device?: string
-  mode?: string
-}
-
 export const host = {
   openPicture(platform = hostPlatform()): void {
     if (platform === 'android') callAndroid('openPicture')
@@ -103,9 +98,20 @@ export function appStoreLink(): string {
 
 export type HostCallbackName = 'appBack' | 'openPictureCallback' | 'filePath' | 'transferRegIDCallback'
 
-/** One global slot per callback: the screen that registers last owns it. */
+type HostSlots = Record<string, unknown>
+
+/**
+ * One global slot per callback: the last registration owns it. For the page's own callbacks
+ * (`appBack`, `transferRegIDCallback`); a screen's go through `useHostCallback`.
+ */
 export function registerHostCallback(name: HostCallbackName, handler: (argument: never) => void): void {
-  ;(window as unknown as Record<string, unknown>)[name] = handler
+  ;(window as unknown as HostSlots)[name] = handler
+}
+
+/** Empties the slot if it still holds this handler; a later registration is left alone. */
+export function releaseHostCallback(name: HostCallbackName, handler: (argument: never) => void): void {
+  const slots = window as unknown as HostSlots
+  if (slots[name] === handler) delete slots[name]
 }
 
 /** Upload result the host hands back: an envelope whose first file carries the stored path. */
@@ -118,6 +124,13 @@ export interface UploadResult {
 /** The host gives the result as an object (`filePath`) or as its JSON text (`openPictureCallback`). */
 export function readUploadResult(result: unknown): UploadResult | null {
   return readJsonRecord(result) as UploadResult | null
+}
+
+/** The stored file's path of an upload the host accepted (`code` 200); null for any other result. */
+export function uploadedPath(result: unknown): string | null {
+  const upload = readUploadResult(result)
+  if (!isOk(upload)) return null
+  return upload.data?.[0]?.path || null
 }
 
 interface GenericBridge {

@@ -71,4 +71,3 @@ const OTHER_PATHS = [
   '/xieyi',
   '/yinsi',
 ]
-

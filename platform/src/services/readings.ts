@@ -186,4 +186,3 @@ export function fieldSeries(load: PointLoad, field: string, dayIndex: number, no
   }
   return out
 }
-

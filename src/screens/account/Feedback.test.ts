@@ -69,6 +69,23 @@ describe('Feedback photos', () => {
     ])
   })
 
+  it('takes no upload while covered, takes them again when shown, and frees both slots when it goes', async () => {
+    const { wrapper, router } = await open()
+    await router.push('/version')
+    await flushPromises()
+    win.filePath?.(uploaded('/fb/1.png'))
+    win.openPictureCallback?.('{"code":500}')
+    await router.back()
+    await flushPromises()
+    expect(failToast).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.feedback__thumb')).toHaveLength(0)
+    win.openPictureCallback?.(JSON.stringify(uploaded('/fb/2.png')))
+    await flushPromises()
+    expect(wrapper.findAll('.feedback__thumb')).toHaveLength(1)
+    wrapper.unmount()
+    expect([win.filePath, win.openPictureCallback]).toEqual([undefined, undefined])
+  })
+
   it('shows a photo alone, full screen, without a counter', async () => {
     const { wrapper } = await open()
     win.filePath?.(uploaded('/fb/1.png'))

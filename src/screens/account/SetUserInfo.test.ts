@@ -20,7 +20,7 @@ const UPLOADED = { code: 200, data: [{ path: '/up/new.png' }] }
 
 async function mountProfile() {
   localStorage.setItem('userInfo', JSON.stringify({ username: 'wang01', nickname: '王工' }))
-  return mountScreen(SetUserInfo, { path: '/setUserInfo' })
+  return mountScreen(SetUserInfo, { path: '/setUserInfo', held: ['SetUserInfo'] })
 }
 
 beforeEach(() => {
@@ -56,7 +56,8 @@ describe('SetUserInfo portrait', () => {
     await flushPromises()
     expect(updatePortrait).toHaveBeenCalledWith('/up/new.png')
     expect(successToast).toHaveBeenCalledWith('更换成功')
-    expect(fetchCurrentUser).toHaveBeenCalledTimes(3)
+    // Once on opening, once after the change.
+    expect(fetchCurrentUser).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.user-info__avatar img').attributes('src')).toBe('http://files.test/up/new.png')
   })
 
@@ -80,6 +81,34 @@ describe('SetUserInfo portrait', () => {
     await flushPromises()
     expect(failToast).toHaveBeenCalledWith('未知错误,更换失败,请重新操作!')
     expect(fetchCurrentUser).toHaveBeenCalledTimes(2)
+  })
+
+  it('tells nothing and keeps the portrait when no answer comes back', async () => {
+    vi.mocked(updatePortrait).mockRejectedValue(new Error('offline'))
+    await mountProfile()
+    win.filePath?.(UPLOADED)
+    await flushPromises()
+    expect(successToast).not.toHaveBeenCalled()
+    expect(failToast).not.toHaveBeenCalled()
+    expect(fetchCurrentUser).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes uploads only while on view: none reach it once left, both slots again when shown', async () => {
+    vi.mocked(updatePortrait).mockResolvedValue({ code: 200, data: null })
+    const { router, wrapper } = await mountProfile()
+    await router.push('/account')
+    await flushPromises()
+    expect([win.filePath, win.openPictureCallback]).toEqual([undefined, undefined])
+    win.filePath?.(UPLOADED)
+    await flushPromises()
+    expect(updatePortrait).not.toHaveBeenCalled()
+    await router.push('/setUserInfo')
+    await flushPromises()
+    win.openPictureCallback?.(JSON.stringify(UPLOADED))
+    await flushPromises()
+    expect(updatePortrait).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    expect([win.filePath, win.openPictureCallback]).toEqual([undefined, undefined])
   })
 
   it('does nothing when the host upload failed', async () => {

@@ -66,12 +66,6 @@ export function listQuery(filters: WarnFilters): ListQuery {
   return { sDate: filters.sDate, eDate: filters.eDate, type: filters.type, saleId: filters.saleId }
 }
 
-/** What the request is for; a different key means the user left the list it pages. */
-export function listKey(filters: WarnFilters): string {
-  const query = listQuery(filters)
-  return [query.saleId, query.type, query.sDate, query.eDate].join('|')
-}
-
 export function withTab(filters: WarnFilters, index: number): WarnFilters {
   const tab = ALARM_TABS[index]
   return tab ? { ...filters, tab: index, type: tab.code } : filters

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useSessionStore } from '@/core/store'
+import { registerHostCallback } from '@/host/bridge'
 import Index from './Index.vue'
 import HotlineSheet from './HotlineSheet.vue'
 
@@ -433,6 +434,24 @@ describe('home: picture and hotline', () => {
     expect(messages[kind]).toHaveBeenCalledWith(text)
     expect(requested('customer/list')).toHaveLength(2)
     expect(requested('customer/detail/')).toHaveLength(2)
+  })
+
+  it('gives up the picture slot when it goes, so a later upload changes nothing, and leaves a slot taken since', async () => {
+    localStorage.setItem('customer', '{"id":6}')
+    const slots = window as unknown as { filePath?: (result: unknown) => void }
+    await mountHome()
+    wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
+    expect(slots.filePath).toBeUndefined()
+    slots.filePath?.({ code: 200, data: [{ path: '/upload/new.png' }] })
+    await flushPromises()
+    expect(api.put).not.toHaveBeenCalled()
+
+    await mountHome()
+    const other = vi.fn()
+    registerHostCallback('filePath', other)
+    wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
+    expect(slots.filePath).toBe(other)
+    delete slots.filePath
   })
 
   it('ignores a failed upload', async () => {
