@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { DECLARED_SCREENS, NOT_BUILT, SCREEN_TABLE } from './routes'
+import { DECLARED_SCREENS, SCREEN_TABLE } from './routes'
 
 describe('screen registry', () => {
-  it('accounts for every path of the table once: declared by its subsystem or listed as not built', () => {
+  it('declares every path of the table once, by its subsystem', () => {
     const declared = DECLARED_SCREENS.map((screen) => screen.name)
     expect(new Set(declared).size).toBe(declared.length)
-    for (const row of SCREEN_TABLE) {
-      const isDeclared = declared.includes(row.name)
-      const isPending = (NOT_BUILT as readonly string[]).includes(row.name)
-      expect(isDeclared !== isPending, `${row.path}: declared ${isDeclared}, not built ${isPending}`).toBe(true)
-    }
+    expect([...declared].sort()).toEqual(SCREEN_TABLE.map((row) => row.name).sort())
   })
 
   // The page cache matches on the component's name; a screen it never holds may be named otherwise.

@@ -8,7 +8,7 @@ import { screens as maintenance } from '@/screens/maintenance/routes'
 import { screens as video } from '@/screens/video/routes'
 import { screens as docs } from '@/screens/docs/routes'
 import { screens as widgets } from '@/widgets/routes'
-import { SCREEN_TABLE, type ScreenDeclaration, type ScreenLoader, type ScreenName } from '@/core/screenTable'
+import { SCREEN_TABLE, type ScreenDeclaration, type ScreenLoader } from '@/core/screenTable'
 
 export { OPEN_PATHS, SCREEN_TABLE, type ScreenLoader, type ScreenRecord } from '@/core/screenTable'
 
@@ -25,9 +25,6 @@ export const DECLARED_SCREENS: readonly ScreenDeclaration[] = [
   ...docs,
   ...widgets,
 ]
-
-/** Table paths whose screens are not built yet; they show nothing until their subsystem declares them. */
-export const NOT_BUILT: readonly ScreenName[] = []
 
 /** Loaders by route name. */
 export const SCREEN_COMPONENTS: Readonly<Partial<Record<string, ScreenLoader>>> = Object.fromEntries(
