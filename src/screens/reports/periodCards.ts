@@ -1,7 +1,8 @@
 import { asReceived, decimalOf } from './numbers'
 import type { PeriodRecord } from './types'
+import { THEME } from '@/core/theme'
 
-export const CHANGE_COLORS = { rise: 'rgb(86, 190, 153)', fall: 'rgb(202, 73, 66)' } as const
+export const CHANGE_COLORS = { rise: THEME.changeRise, fall: THEME.changeFall } as const
 
 export interface ChangeText {
   text: string
