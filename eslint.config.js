@@ -4,6 +4,14 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import importLayers from './build/eslint-import-layers.js'
 
+const COLOUR = '/#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b|\\b(?:rgba?|hsla?)\\(/i'
+const COLOUR_MESSAGE = 'Colours live in src/core/theme: read THEME (or var(--name) in a style).'
+const COLOUR_LITERALS = [
+  { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `VLiteral[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', '.platform-data/**', '.e2e-data/**'] },
   js.configs.recommended,
@@ -45,6 +53,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers: importLayers },
     rules: { 'layers/import-direction': 'error' },
+  },
+  // Colours come from the theme: script and template code read THEME, never a colour literal.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/core/theme/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
+      'vue/no-restricted-syntax': ['error', ...COLOUR_LITERALS],
+    },
   },
   {
     files: ['**/*.test.ts', 'tests/**/*.ts', 'bench/**/*.ts'],

@@ -24,7 +24,7 @@ describe('home and service menu', () => {
       await page
         .locator('[data-test="ring-rest"]')
         .evaluateAll((rings) => rings.map((ring) => ring.getAttribute('stroke'))),
-    ).toEqual(['rgba(253, 240, 236)', 'rgba(255, 244, 233)', 'rgba(236, 248, 245)', 'rgba(236, 243, 248)'])
+    ).toEqual(['rgb(253, 240, 236)', 'rgb(255, 244, 233)', 'rgb(236, 248, 245)', 'rgb(236, 243, 248)'])
     expect(await page.locator('[data-test="ring-own"]').count()).toBeGreaterThan(0)
     const month = shanghaiToday().month
     await expect.poll(() => page.locator('.van-tab--active', { hasText: `${month}月` }).count()).toBe(1)

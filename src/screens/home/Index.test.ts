@@ -208,10 +208,10 @@ describe('home: consumption panel', () => {
     ])
     expect(ringArcs(wrapper)).toEqual([0.125, 0.375, 0.25, 0.25])
     expect(wrapper.findAll('[data-test="ring-own"]').map((arc) => arc.attributes('stroke'))).toEqual([
-      'rgba(240, 109, 72)',
-      'rgba(240, 169, 72)',
-      'rgba(100, 191, 178)',
-      'rgba(92, 163, 253)',
+      'rgb(240, 109, 72)',
+      'rgb(240, 169, 72)',
+      'rgb(100, 191, 178)',
+      'rgb(92, 163, 253)',
     ])
   })
 
@@ -227,10 +227,10 @@ describe('home: consumption panel', () => {
     expect(wrapper.findAll('.band-ring__value').map((value) => value.text())).toEqual(['0', '0', '0', '0'])
     expect(ringArcs(wrapper)).toEqual([0, 0, 0, 0])
     expect(wrapper.findAll('[data-test="ring-rest"]').map((rest) => rest.attributes('stroke'))).toEqual([
-      'rgba(253, 240, 236)',
-      'rgba(255, 244, 233)',
-      'rgba(236, 248, 245)',
-      'rgba(236, 243, 248)',
+      'rgb(253, 240, 236)',
+      'rgb(255, 244, 233)',
+      'rgb(236, 248, 245)',
+      'rgb(236, 243, 248)',
     ])
   })
 

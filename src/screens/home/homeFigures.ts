@@ -1,5 +1,6 @@
 import { roundText } from '@/core/round'
 import type { ConsumptionSummary, Reading } from './types'
+import { THEME } from '@/core/theme'
 
 function isAbsent(value: unknown): value is null | undefined | '' {
   return value === undefined || value === null || value === ''
@@ -43,10 +44,10 @@ export interface Band {
 }
 
 export const BANDS: readonly Band[] = [
-  { key: 'tipElectricity', name: '尖用电', color: 'rgba(240, 109, 72)', pale: 'rgba(253, 240, 236)' },
-  { key: 'peakElectricity', name: '峰用电', color: 'rgba(240, 169, 72)', pale: 'rgba(255, 244, 233)' },
-  { key: 'flatElectricity', name: '平用电', color: 'rgba(100, 191, 178)', pale: 'rgba(236, 248, 245)' },
-  { key: 'valleyElectricity', name: '谷用电', color: 'rgba(92, 163, 253)', pale: 'rgba(236, 243, 248)' },
+  { key: 'tipElectricity', name: '尖用电', color: THEME.bandSharp, pale: THEME.bandSharpPale },
+  { key: 'peakElectricity', name: '峰用电', color: THEME.bandPeak, pale: THEME.bandPeakPale },
+  { key: 'flatElectricity', name: '平用电', color: THEME.bandFlat, pale: THEME.bandFlatPale },
+  { key: 'valleyElectricity', name: '谷用电', color: THEME.bandValley, pale: THEME.bandValleyPale },
 ]
 
 export interface BandRing extends Band {

@@ -1,14 +1,13 @@
-// The colours this subsystem's screens are specified in, written once.
+import { THEME } from '@/core/theme'
+
+// Which theme colour each of this subsystem's rules is drawn in.
 export const COLOURS = {
   /** Normal state, route line, sign-in circle, card links. */
-  green: '#009c85',
+  green: THEME.workNormal,
   /** Abnormal state and the "退回" tag. */
-  red: '#e04853',
-  returnHeading: '#f85656',
-  tabTitle: '#222222',
-  tabLine: '#009C85',
-  /** Out-of-service label on the inspection card. */
-  outOfService: '#999',
+  red: THEME.workAbnormal,
+  tabTitle: THEME.tabTitleDark,
+  tabLine: THEME.tabLine,
 } as const
 
 export const stateColour = (normal: boolean) => (normal ? COLOURS.green : COLOURS.red)

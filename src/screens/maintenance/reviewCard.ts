@@ -1,10 +1,14 @@
 import { fieldText, recordsOf } from '@/core/read'
 import type { ReviewCardEntry } from './types'
+import { THEME } from '@/core/theme'
 
 export type Tone = 'good' | 'bad' | 'none'
 
 /** Colours the card's checks are written in. */
-export const TONE_COLOURS: Record<Exclude<Tone, 'none'>, string> = { good: '#009c85', bad: '#e04853' }
+export const TONE_COLOURS: Record<Exclude<Tone, 'none'>, string> = {
+  good: THEME.workNormal,
+  bad: THEME.workAbnormal,
+}
 
 type TargetField = 'target1' | 'target2' | 'target3' | 'target4' | 'target5' | 'target6'
 

@@ -7,6 +7,7 @@ import xlwdjcIcon from './assets/kind-xlwdjc.svg'
 import artuIcon from './assets/kind-artu.svg'
 import mcIcon from './assets/kind-mc.svg'
 import genericIcon from './assets/kind-generic.svg'
+import { THEME } from '@/core/theme'
 
 export type DeviceKindCode = 'DGNDB' | 'IO' | 'SQ' | 'YW' | 'WSDJ' | 'XLWDJC' | 'ARTU' | 'MC'
 
@@ -43,7 +44,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: '多功能电表',
     icon: dgndbIcon,
     tabs: ['live', 'alarms', 'device', 'point', null],
-    tag: { background: '#D6F1EA', color: '#3CCA96' },
+    tag: { background: THEME.meterTag, color: THEME.meterTagText },
   },
   {
     code: 'IO',
@@ -51,7 +52,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: '开关检测表',
     icon: ioIcon,
     tabs: ['alarms', 'switches', 'device', 'point', null],
-    tag: { background: '#FEE7E4', color: '#FB8879' },
+    tag: { background: THEME.switchTag, color: THEME.switchTagText },
   },
   {
     code: 'SQ',
@@ -59,7 +60,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: '水浸感应器',
     icon: sqIcon,
     tabs: ['pagedAlarms', 'device', 'point', null, null],
-    tag: { background: '#D9EEFE', color: '#3F84FC' },
+    tag: { background: THEME.floodTag, color: THEME.floodTagText },
   },
   {
     code: 'YW',
@@ -67,7 +68,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: '烟雾感应器',
     icon: ywIcon,
     tabs: ['pagedAlarms', 'device', 'point', null, null],
-    tag: { background: '#FEEDE4', color: '#FBA479' },
+    tag: { background: THEME.smokeTag, color: THEME.smokeTagText },
   },
   {
     code: 'WSDJ',
@@ -75,7 +76,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: '温湿度感应器',
     icon: wsdjIcon,
     tabs: ['environment', 'device', 'point', null, null],
-    tag: { background: '#E3E6EF', color: '#7181B0' },
+    tag: { background: THEME.climateTag, color: THEME.climateTagText },
   },
   {
     code: 'XLWDJC',
@@ -83,7 +84,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: '线缆温度仪',
     icon: xlwdjcIcon,
     tabs: ['environment', 'device', 'point', null, null],
-    tag: { background: '#FFF8EA', color: '#FABE79' },
+    tag: { background: THEME.cableTag, color: THEME.cableTagText },
   },
   {
     code: 'ARTU',
@@ -91,7 +92,7 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
     deviceLabel: 'ARTU',
     icon: artuIcon,
     tabs: ['device', 'point', null, null, null],
-    tag: { background: '#D9F0FE', color: '#5BB2FA' },
+    tag: { background: THEME.artuTag, color: THEME.artuTagText },
   },
   {
     code: 'MC',
@@ -134,10 +135,10 @@ export interface StateLook {
 }
 
 const LOOKS = {
-  noDevice: { word: '未关联设备', color: '#fba57b', background: '#feede4' },
-  offline: { word: '离线', color: '#999', background: '#ebebeb' },
-  normal: { word: '正常', color: '#009c85', background: '#def2eb' },
-  abnormal: { word: '异常', color: '#fff', background: '#f85656' },
+  noDevice: { word: '未关联设备', color: THEME.pointNoDevice, background: THEME.pointNoDeviceGround },
+  offline: { word: '离线', color: THEME.pointOffline, background: THEME.pointOfflineGround },
+  normal: { word: '正常', color: THEME.pointNormal, background: THEME.pointNormalGround },
+  abnormal: { word: '异常', color: THEME.pointAbnormal, background: THEME.pointAbnormalGround },
 } as const satisfies Record<string, StateLook>
 
 /** State by code: 0 offline, 1 normal, anything else (also none) abnormal; text and number alike. */

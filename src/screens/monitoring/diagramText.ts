@@ -10,7 +10,7 @@ export interface Placeholder {
   metric: string
 }
 
-// Only text opened by "#{" counts: CSS rules in the drawing's style sheet ("{stroke:#e8c547}")
+// Only text opened by "#{" counts: CSS rules in the drawing's style sheet (".bus{stroke-width:8}")
 // end in "}" too and are no readings.
 const PLACEHOLDER = /#\{([^#{}]*)\}/g
 

@@ -3,10 +3,11 @@ import { numberOf } from '@/core/read'
 import { round } from '@/core/round'
 import { hourLabel } from './metrics'
 import type { EnvironmentRow } from './types'
+import { THEME } from '@/core/theme'
 
-export const HUMIDITY_COLOUR = '#F0A948'
-export const INDOOR_COLOUR = '#009C85'
-export const CABLE_COLOURS = ['#FFB81E', '#1677FE', '#21CE84'] as const
+export const HUMIDITY_COLOUR = THEME.humidity
+export const INDOOR_COLOUR = THEME.indoorTemperature
+export const CABLE_COLOURS = [THEME.cablePhaseA, THEME.cablePhaseB, THEME.cablePhaseC] as const
 
 const legend = (names: string[]) => ({
   bottom: 0,
@@ -14,7 +15,7 @@ const legend = (names: string[]) => ({
   icon: 'circle',
   itemWidth: 8,
   itemHeight: 8,
-  textStyle: { color: '#999999' },
+  textStyle: { color: THEME.chartLegend },
 })
 
 const rounded = (value: unknown) => {

@@ -2,6 +2,7 @@ import { listOf, numberOf } from '@/core/read'
 import { roundText } from '@/core/round'
 import type { Phase } from '@/widgets/phase'
 import type { DemandRecord, MinuteReading } from './types'
+import { THEME } from '@/core/theme'
 
 export type MetricKey =
   | 'activePower'
@@ -39,8 +40,8 @@ export interface ReadingSection {
   readings: Reading[]
 }
 
-export const FLAG_COLOUR = '#f5714a'
-export const NORMAL_COLOUR = '#009c85'
+export const FLAG_COLOUR = THEME.readingFlag
+export const NORMAL_COLOUR = THEME.readingNormal
 
 /** Two places on the exact decimal; a missing or unreadable value counts as 0. */
 export function valueText(value: unknown, unit = '', divisor = 1): string {

@@ -101,7 +101,7 @@ export function metricOf(key: unknown): MetricKey {
   return METRICS.find((metric) => metric.key === key)?.key ?? 'activePower'
 }
 
-export const SINGLE_SERIES_COLOUR = '#F0AC4F'
+export const SINGLE_SERIES_COLOUR = THEME.singleSeries
 const PHASE_FIELDS: [string[], string][] = [
   [['Pa', 'Ia', 'Uab', 'Sa', 'Qa', 'iathd', 'uathd'], THEME.phaseA],
   [['Pb', 'Ib', 'Ubc', 'Sb', 'Qb', 'ibthd', 'ubthd'], THEME.phaseB],

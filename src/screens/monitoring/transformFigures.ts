@@ -6,11 +6,11 @@ import { THEME } from '@/core/theme'
 export type TransformerMetric = 's' | 'p' | 'q' | 'temp'
 
 export const TRANSFORM_COLOURS = {
-  selected: '#009C85',
-  unselected: '#999999',
-  yesterday: '#F0A948',
-  today: '#009C85',
-  tempLegend: '#999999',
+  selected: THEME.tabTitleSelected,
+  unselected: THEME.tabTitle,
+  yesterday: THEME.yesterdayLine,
+  today: THEME.todayLine,
+  tempLegend: THEME.chartLegend,
 } as const
 
 export interface MetricTab {

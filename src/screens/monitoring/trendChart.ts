@@ -1,6 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { escapeHtml } from '@/widgets/charts/escapeHtml'
 import { drawnValues, fieldColour, hourLabel, TRIPLE_COLOURS, type ChartPoint, type SeriesOption } from './metrics'
+import { THEME } from '@/core/theme'
 
 const dot = (colour: string) =>
   `<span style="display:inline-block;width:8px;height:8px;border-radius:4px;margin-right:6px;background:${colour}"></span>`
@@ -57,7 +58,7 @@ export function trendOption(input: TrendInput): EChartsCoreOption {
     yAxis: {
       type: 'value',
       name: `单位(${option.unit || '无'})`,
-      splitLine: { show: true, lineStyle: { color: '#eeeeee' } },
+      splitLine: { show: true, lineStyle: { color: THEME.trendGrid } },
     },
     series: series.map((points, n) => ({
       type: 'line',

@@ -5,11 +5,12 @@ import { countOf, recordOf } from '@/core/read'
 import { roundText } from '@/core/round'
 import { sameId, type Substation } from '@/core/types'
 import { countLabel, type AlarmCountField } from '@/domain/alarmKinds'
+import { THEME } from '@/core/theme'
 
 /** The trend line's own colour and the fill under it. */
-export const TREND_COLOUR = '#1677FE'
-const TREND_FILL_TOP = 'rgb(22, 119, 254)'
-const TREND_FILL_BOTTOM = 'rgba(22, 119, 254, 0)'
+export const TREND_COLOUR = THEME.alarmTrend
+const TREND_FILL_TOP = THEME.alarmTrendFillTop
+const TREND_FILL_BOTTOM = THEME.alarmTrendFillBottom
 
 export type KindCounts = Partial<Record<AlarmCountField, unknown>>
 
@@ -21,10 +22,10 @@ export interface MonthCount {
 /** The ring's slices, in their order, named by the kinds' tab labels, with a colour each. */
 const RING_SLICES: readonly { name: string; field: AlarmCountField; colour: string }[] = (
   [
-    ['dclCount', '#F59A23'],
-    ['lxCount', '#8C9BAB'],
-    ['hjCount', '#22B07D'],
-    ['gzCount', '#4A8CFF'],
+    ['dclCount', THEME.alarmThreshold],
+    ['lxCount', THEME.alarmOffline],
+    ['hjCount', THEME.alarmEnvironment],
+    ['gzCount', THEME.alarmStatusChange],
   ] as const
 ).map(([field, colour]) => ({ name: countLabel(field), field, colour }))
 
@@ -46,7 +47,7 @@ export function ringTotal(counts: KindCounts): number {
 const EMPTY_RING = {
   name: '',
   value: 1,
-  itemStyle: { color: '#eef0f2' },
+  itemStyle: { color: THEME.ringEmpty },
   label: { show: false },
   labelLine: { show: false },
 }
@@ -61,7 +62,7 @@ export function ringOption(counts: KindCounts): EChartsCoreOption {
         radius: ['40%', '70%'],
         center: ['50%', '50%'],
         emphasis: { disabled: true },
-        label: { formatter: '{c}\n{b}', fontSize: 11, lineHeight: 15, color: '#4a5259' },
+        label: { formatter: '{c}\n{b}', fontSize: 11, lineHeight: 15, color: THEME.ringLabel },
         labelLine: { length: 8, length2: 8 },
         data:
           total === 0
@@ -124,18 +125,18 @@ export function trendOption(entries: readonly MonthCount[]): EChartsCoreOption {
       type: 'category',
       name: '(月)',
       nameGap: 6,
-      nameTextStyle: { color: '#8a9199', fontSize: 11 },
+      nameTextStyle: { color: THEME.muted, fontSize: 11 },
       boundaryGap: false,
       data: entries.map((entry) => monthLabel(entry.time)),
-      axisLine: { lineStyle: { color: '#dfe3e7' } },
-      axisLabel: { color: '#8a9199', fontSize: 11 },
+      axisLine: { lineStyle: { color: THEME.axisLine } },
+      axisLabel: { color: THEME.muted, fontSize: 11 },
       axisTick: { show: false },
     },
     yAxis: {
       type: 'value',
       minInterval: 1,
-      axisLabel: { color: '#8a9199', fontSize: 11 },
-      splitLine: { show: true, lineStyle: { color: '#eef0f2' } },
+      axisLabel: { color: THEME.muted, fontSize: 11 },
+      splitLine: { show: true, lineStyle: { color: THEME.chartGrid } },
     },
     series: [
       {

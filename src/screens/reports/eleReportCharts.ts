@@ -17,25 +17,32 @@ import type {
   WorkOrderCounts,
   YearMonthEntry,
 } from './types'
+import { THEME } from '@/core/theme'
 
 // The report's chart colours, as they are specified.
 export const REPORT_COLORS = {
-  green: 'rgba(0, 156, 133, 1)',
-  greenFaint: 'rgba(0, 156, 133, 0.22)',
-  orange: 'rgba(240, 169, 72, 1)',
-  orangeFaint: 'rgba(240, 169, 72, 0.22)',
-  pie: { epij: '#D94747', epif: '#E3A045', epip: '#00BC7C', epig: '#20C1FE' },
-  trend: { epij: '#D94747', epif: '#E3A045', epip: '#20C1FE', epig: '#00BC7C', total: '#FFF6C4' },
-  curve: {
-    max: '#FFF6C4',
-    avg: '#019C85',
-    min: '#FFD9CB',
-    maxMark: '#F4D03A',
-    minMark: '#F36A3C',
+  green: THEME.reportGreen,
+  greenFaint: THEME.reportGreenFaint,
+  orange: THEME.reportOrange,
+  orangeFaint: THEME.reportOrangeFaint,
+  pie: { epij: THEME.reportSharp, epif: THEME.reportPeak, epip: THEME.pieFlat, epig: THEME.pieValley },
+  trend: {
+    epij: THEME.reportSharp,
+    epif: THEME.reportPeak,
+    epip: THEME.trendFlat,
+    epig: THEME.trendValley,
+    total: THEME.trendTotal,
   },
-  alarmLine: '#019C85',
-  alarmAreaTop: 'rgba(1, 156, 133, 0.8)',
-  alarmAreaBottom: 'rgba(1, 156, 133, 0.3)',
+  curve: {
+    max: THEME.factorMax,
+    avg: THEME.factorAvg,
+    min: THEME.factorMin,
+    maxMark: THEME.factorMaxMark,
+    minMark: THEME.factorMinMark,
+  },
+  alarmLine: THEME.reportAlarmLine,
+  alarmAreaTop: THEME.reportAlarmAreaTop,
+  alarmAreaBottom: THEME.reportAlarmAreaBottom,
 } as const
 
 const gradient = (top: string, bottom: string) => ({
@@ -56,7 +63,7 @@ const ORANGE_FILL = gradient(REPORT_COLORS.orange, REPORT_COLORS.orangeFaint)
 const title = (text: string, left: 'left' | 'center', fontSize = 16) => ({
   text,
   left,
-  textStyle: { fontSize, fontWeight: 600, color: '#1f2d3d' },
+  textStyle: { fontSize, fontWeight: 600, color: THEME.text },
 })
 
 // A chart without a tooltip has no tooltip component at all: even a hidden one makes ECharts build
@@ -87,11 +94,11 @@ function bars(
         interval: 0,
         rotate: options.rotate ?? 0,
         fontSize: options.labelSize ?? 10,
-        color: '#4a525a',
+        color: THEME.categoryLabel,
         formatter: options.labelFormatter,
       },
     },
-    yAxis: { type: 'value', axisLabel: { fontSize: 10, color: '#8a9199' } },
+    yAxis: { type: 'value', axisLabel: { fontSize: 10, color: THEME.muted } },
     series: [
       {
         type: 'bar',
@@ -200,7 +207,7 @@ const lineSeries = (name: string, color: string, values: number[], extra: object
   symbol: 'circle',
   symbolSize: 10,
   lineStyle: { width: 4, color },
-  itemStyle: { color: '#fff', borderColor: color, borderWidth: 3 },
+  itemStyle: { color: THEME.white, borderColor: color, borderWidth: 3 },
   ...extra,
 })
 
@@ -228,7 +235,7 @@ export function dailyTrendOption(days: TrendDay[]): EChartsCoreOption {
       type: 'category',
       data: labels,
       axisLabel: { rotate: 40, fontSize: 10 },
-      axisLine: { lineStyle: { color: '#000' } },
+      axisLine: { lineStyle: { color: THEME.chartInk } },
     },
     yAxis: { type: 'value', axisLabel: { fontSize: 10 } },
     series: series.map((entry, index) => lineSeries(entry.name, entry.color, values[index])),
@@ -290,7 +297,7 @@ function extremesCurve(
   const mark = (type: 'max' | 'min', border: string, position: 'top' | 'bottom') => ({
     symbol: 'circle',
     symbolSize: 12,
-    itemStyle: { color: '#fff', borderColor: border, borderWidth: 3 },
+    itemStyle: { color: THEME.white, borderColor: border, borderWidth: 3 },
     label: { show: true, position, color: border, fontSize: 11 },
     data: [{ type, name: type }],
   })
@@ -363,7 +370,7 @@ export function flowOption(transformer: TransformerReport): EChartsCoreOption {
         lineStyle: { color: 'gradient', opacity: 0.35 },
         label: {
           fontSize: 10,
-          color: '#000',
+          color: THEME.chartInk,
           formatter: (params: { data?: { realName?: string; shown?: string } }) =>
             `${params.data?.realName ?? ''} ${params.data?.shown ?? ''}`,
         },
@@ -412,8 +419,8 @@ export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreO
       subtext: '总警告量',
       left: 'center',
       top: 'middle',
-      textStyle: { fontSize: 20, fontWeight: 700, color: '#1f2d3d' },
-      subtextStyle: { fontSize: 12, color: '#6b737b' },
+      textStyle: { fontSize: 20, fontWeight: 700, color: THEME.text },
+      subtextStyle: { fontSize: 12, color: THEME.caption },
       itemGap: 4,
     },
     series: [
@@ -446,7 +453,7 @@ export function alarmTrendOption(tendency: AlarmReport['tendency']): EChartsCore
         symbol: 'circle',
         symbolSize: 10,
         lineStyle: { width: 2, color: REPORT_COLORS.alarmLine },
-        itemStyle: { color: '#fff', borderColor: REPORT_COLORS.alarmLine, borderWidth: 2 },
+        itemStyle: { color: THEME.white, borderColor: REPORT_COLORS.alarmLine, borderWidth: 2 },
         areaStyle: { color: gradient(REPORT_COLORS.alarmAreaTop, REPORT_COLORS.alarmAreaBottom) },
       },
     ],

@@ -14,6 +14,7 @@ import type {
   TransformerReport,
   YearMonthEntry,
 } from './types'
+import { THEME } from '@/core/theme'
 
 export const REPORT_TABS = ['变配电站概况', '用电情况', '用电分析', '运维情况', '有关建议'] as const
 export type ReportTab = 0 | 1 | 2 | 3 | 4
@@ -31,11 +32,11 @@ export const TEXTS = {
 } as const
 
 export const LOAD_RATE_NOTES: readonly { text: string; color: string }[] = [
-  { text: '0%-40% 运行效率低，影响功率因数，建议加大设备投入', color: '#2DBC92' },
-  { text: '40%-70% 变压器运行合理，应继续保持', color: '#2D8EBC' },
-  { text: '70%-80% 经济性低，造成电能浪费，应增加散热装置，降低电流密度，以提高运行效率', color: '#2D40BC' },
-  { text: '80%-100% 接近满载状态，损耗比高，影响变压器寿命，经济性低', color: '#E07918' },
-  { text: '>100% 影响变压器寿命，建议扩容', color: '#CE3718' },
+  { text: '0%-40% 运行效率低，影响功率因数，建议加大设备投入', color: THEME.loadRateLow },
+  { text: '40%-70% 变压器运行合理，应继续保持', color: THEME.loadRateSound },
+  { text: '70%-80% 经济性低，造成电能浪费，应增加散热装置，降低电流密度，以提高运行效率', color: THEME.loadRateHigh },
+  { text: '80%-100% 接近满载状态，损耗比高，影响变压器寿命，经济性低', color: THEME.loadRateNearFull },
+  { text: '>100% 影响变压器寿命，建议扩容', color: THEME.loadRateOver },
 ]
 
 /** The fixed time-of-use periods: each band with its ranges and their hours. */

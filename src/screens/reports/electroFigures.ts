@@ -26,10 +26,10 @@ export function usageBanner(comparison: MonthComparison): UsageBanner {
 type BandKey = keyof BandSplit
 
 export const USAGE_BANDS: readonly { key: BandKey; name: string; color: string; pale: string }[] = [
-  { key: 'epij', name: '尖用电', color: 'rgb(240, 109, 72)', pale: 'rgb(253, 240, 236)' },
-  { key: 'epif', name: '峰用电', color: 'rgb(240, 169, 72)', pale: 'rgb(255, 244, 233)' },
-  { key: 'epip', name: '平用电', color: 'rgb(100, 191, 178)', pale: 'rgb(236, 248, 245)' },
-  { key: 'epig', name: '谷用电', color: 'rgb(92, 163, 253)', pale: 'rgb(236, 243, 248)' },
+  { key: 'epij', name: '尖用电', color: THEME.bandSharp, pale: THEME.bandSharpPale },
+  { key: 'epif', name: '峰用电', color: THEME.bandPeak, pale: THEME.bandPeakPale },
+  { key: 'epip', name: '平用电', color: THEME.bandFlat, pale: THEME.bandFlatPale },
+  { key: 'epig', name: '谷用电', color: THEME.bandValley, pale: THEME.bandValleyPale },
 ]
 
 export interface UsageRing {
@@ -92,7 +92,7 @@ export function yearCurveOption(items: YearCurveItem[]): EChartsCoreOption {
       name: '单位(kW·h)',
       nameTextStyle: { color: THEME.muted, align: 'left' },
       axisLabel: { color: THEME.muted },
-      splitLine: { show: true, lineStyle: { color: '#eef0f2' } },
+      splitLine: { show: true, lineStyle: { color: THEME.chartGrid } },
     },
     series: [
       {

@@ -1,8 +1,9 @@
 import { fieldText } from '@/core/read'
 import { decimalOf } from './numbers'
 import type { PeriodRecord } from './types'
+import { THEME } from '@/core/theme'
 
-export const CHANGE_COLORS = { rise: 'rgb(86, 190, 153)', fall: 'rgb(202, 73, 66)' } as const
+export const CHANGE_COLORS = { rise: THEME.changeRise, fall: THEME.changeFall } as const
 
 export interface ChangeText {
   text: string

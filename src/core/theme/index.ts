@@ -1,0 +1,43 @@
+// Every colour of the client, each under its name. CSS reads them as variables (set at start from
+// here: `phaseA` is `var(--phase-a)`, Vant's own variables included); TypeScript (chart options,
+// canvas, inline styles) reads them from THEME. No colour is written anywhere else.
+
+import { ACCOUNT } from './account'
+import { ALARMS } from './alarms'
+import { BASE } from './base'
+import { CHARTS } from './charts'
+import { MAINTENANCE } from './maintenance'
+import { MONITORING } from './monitoring'
+import { REPORTS } from './reports'
+
+/** The areas apart, so a test can see that no name is given twice. */
+export const THEME_AREAS = { BASE, ACCOUNT, ALARMS, CHARTS, MAINTENANCE, MONITORING, REPORTS } as const
+
+export const THEME = { ...BASE, ...ACCOUNT, ...ALARMS, ...CHARTS, ...MAINTENANCE, ...MONITORING, ...REPORTS } as const
+
+export type ThemeToken = keyof typeof THEME
+
+/** `phaseA` → `--phase-a`. */
+export const cssVariable = (token: ThemeToken): string => `--${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`
+
+export function themeVariables(): Record<string, string> {
+  const variables: Record<string, string> = {}
+  for (const token of Object.keys(THEME) as ThemeToken[]) variables[cssVariable(token)] = THEME[token]
+  return {
+    ...variables,
+    '--van-primary-color': THEME.brand,
+    '--van-tabs-bottom-bar-color': THEME.brand,
+    '--van-tab-active-text-color': THEME.brand,
+    '--van-tabbar-item-active-color': THEME.brand,
+    '--van-checkbox-checked-icon-color': THEME.brand,
+    '--van-loading-spinner-color': THEME.brand,
+    '--van-text-color': THEME.text,
+    // Cell values and labels, field labels and other secondary text.
+    '--van-text-color-2': THEME.mutedText,
+    '--van-background': THEME.page,
+  }
+}
+
+export function applyTheme(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value)
+}
