@@ -4,7 +4,7 @@ const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('./messages', () => messages)
 
 import { runAction } from './action'
-import { deferred } from './testing'
+import { deferred } from '@/testing'
 import { enterScreen } from './visit'
 import type { Answer } from './api'
 

@@ -6,8 +6,7 @@ vi.mock('./api', async (original) => ({ ...(await original<typeof import('./api'
 
 import { resolveCustomer, resolveSubstation } from './context'
 import { storedCustomer, useSessionStore } from './store'
-
-const ok = (data: unknown) => ({ code: 200, data })
+import { ok } from '@/testing'
 
 describe('resolveCustomer', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { latestRequest, SUPERSEDED } from './latest'
-import { deferred } from './testing'
+import { deferred } from '@/testing'
 
 describe('latestRequest', () => {
   it('applies only the latest answer when an older one arrives last', async () => {

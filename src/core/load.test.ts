@@ -4,11 +4,10 @@ const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('./messages', () => messages)
 
 import { useLoad } from './load'
-import { deferred } from './testing'
+import { deferred, ok } from '@/testing'
 import { enterScreen } from './visit'
 import type { Answer } from './api'
 
-const ok = (data: unknown) => Promise.resolve({ code: 200, data })
 const list = () => useLoad<string[], unknown>({ initial: [], read: (data) => (Array.isArray(data) ? data : null) })
 
 beforeEach(() => Object.values(messages).forEach((fn) => fn.mockReset()))
@@ -17,17 +16,17 @@ describe('useLoad', () => {
   it('shows loading until the first answer, then the data or the empty state', async () => {
     const rows = list()
     expect(rows.phase.value).toBe('loading')
-    await rows.load('a', () => ok(['x']))
+    await rows.load('a', async () => ok(['x']))
     expect([rows.phase.value, rows.data.value]).toEqual(['ready', ['x']])
-    await rows.load('b', () => ok([]))
+    await rows.load('b', async () => ok([]))
     expect([rows.phase.value, rows.data.value]).toEqual(['empty', []])
-    await rows.load('c', () => ok(null))
+    await rows.load('c', async () => ok(null))
     expect(rows.phase.value).toBe('empty')
   })
 
   it('keeps what was shown when the same choice fails again, and empties a new choice that fails', async () => {
     const rows = list()
-    await rows.load('11月', () => ok(['x']))
+    await rows.load('11月', async () => ok(['x']))
     await rows.load('11月', () => Promise.reject(new Error('offline')))
     expect([rows.phase.value, rows.data.value]).toEqual(['ready', ['x']])
     await rows.load('12月', () => Promise.resolve({ code: 500, data: null, error: '服务异常' }))
@@ -41,7 +40,7 @@ describe('useLoad', () => {
       read: (data) => (Array.isArray(data) ? data : null),
       refusedEmpties: true,
     })
-    await rows.load('2026', () => ok(['x']))
+    await rows.load('2026', async () => ok(['x']))
     await rows.load('2026', () => Promise.resolve(undefined))
     expect([rows.phase.value, rows.data.value]).toEqual(['ready', ['x']])
     await rows.load('2026', () => Promise.resolve({ code: 500, data: null, error: '服务异常' }))
@@ -59,7 +58,7 @@ describe('useLoad', () => {
     const rows = list()
     const slow = deferred<Answer<unknown>>()
     const first = rows.load('北', () => slow.promise)
-    const second = rows.load('北辰', () => ok(['北辰供电']))
+    const second = rows.load('北辰', async () => ok(['北辰供电']))
     await second
     slow.resolve({ code: 200, data: ['北京', '北辰供电'] })
     await first

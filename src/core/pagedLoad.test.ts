@@ -4,7 +4,7 @@ const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn() }))
 vi.mock('./messages', () => messages)
 
 import { usePagedLoad, type PagedLoadOptions, type SendPage } from './pagedLoad'
-import { deferred } from './testing'
+import { deferred } from '@/testing'
 import { enterScreen } from './visit'
 
 /** An answer as the wire may bring it, or the error of a request that got none. */

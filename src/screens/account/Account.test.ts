@@ -4,7 +4,7 @@ import Account from './Account.vue'
 import Logout from './Logout.vue'
 import { deleteAccount, fetchCurrentUser } from './api'
 import { toast } from '@/core/messages'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), deleteAccount: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn() }))

@@ -4,7 +4,7 @@ import { showImagePreview } from 'vant'
 import Feedback from './Feedback.vue'
 import { sendFeedback } from './api'
 import { failToast, toast } from '@/core/messages'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 vi.mock('./api', () => ({ sendFeedback: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn() }))

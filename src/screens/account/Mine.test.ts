@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Mine from './Mine.vue'
 import { fetchCurrentUser, fetchLatestVersion, signOut } from './api'
 import { ANDROID_AGENT, IOS_AGENT } from './testing'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 import defaultAvatar from './assets/avatar.svg'
 
 vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), fetchLatestVersion: vi.fn(), signOut: vi.fn() }))

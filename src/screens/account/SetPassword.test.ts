@@ -5,7 +5,7 @@ import Tel from './Tel.vue'
 import { updatePassword, updatePhone } from './api'
 import { toast } from '@/core/messages'
 import { decrypt } from './testing'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 vi.mock('./api', () => ({ updatePassword: vi.fn(), updatePhone: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn() }))

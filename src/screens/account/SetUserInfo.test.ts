@@ -4,7 +4,7 @@ import SetUserInfo from './SetUserInfo.vue'
 import { fetchCurrentUser, updateNickname, updatePortrait } from './api'
 import { failToast, successToast, toast } from '@/core/messages'
 import { ANDROID_AGENT } from './testing'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 vi.mock('./api', () => ({ fetchCurrentUser: vi.fn(), updateNickname: vi.fn(), updatePortrait: vi.fn() }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))

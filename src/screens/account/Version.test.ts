@@ -7,7 +7,7 @@ import VersionContent from './VersionContent.vue'
 import { fetchLatestVersion, fetchVersion, fetchVersionList } from './api'
 import { sanitizeHtml } from './sanitize'
 import { ANDROID_AGENT, IOS_AGENT } from './testing'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 vi.mock('./api', () => ({
   fetchLatestVersion: vi.fn(),
@@ -142,7 +142,7 @@ describe('VersionContent', () => {
 
   it('renders the notes of the version in the query only after sanitising them', async () => {
     vi.mocked(fetchVersion).mockResolvedValue({ code: 200, data: { id: 7, content: '<p onclick="x()">新</p>' } })
-    const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent', at: '/versionContent?id=7' })
+    const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent?id=7' })
     expect(fetchVersion).toHaveBeenCalledWith('7')
     expect(sanitizeHtml).toHaveBeenLastCalledWith('<p onclick="x()">新</p>')
     expect(wrapper.find('.version-content').html()).toContain('<p>安全的内容</p>')
@@ -157,7 +157,7 @@ describe('VersionContent', () => {
     vi.mocked(sanitizeHtml).mockImplementation((html) => html ?? '')
     if (answer instanceof Error) vi.mocked(fetchVersion).mockRejectedValue(answer)
     else vi.mocked(fetchVersion).mockResolvedValue(answer as never)
-    const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent', at: '/versionContent?id=zzz' })
+    const { wrapper } = await mountScreen(VersionContent, { path: '/versionContent?id=zzz' })
     expect(wrapper.find('.version-content article').exists()).toBe(true)
     expect(wrapper.find('.version-content').text()).toBe('')
     expect(wrapper.find('.nodata').exists()).toBe(false)

@@ -7,7 +7,7 @@ import Tel from './Tel.vue'
 import Feedback from './Feedback.vue'
 import { deleteAccount, sendFeedback, updatePassword, updatePhone } from './api'
 import { toast } from '@/core/messages'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 vi.mock('./api', () => ({
   deleteAccount: vi.fn(),

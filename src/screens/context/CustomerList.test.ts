@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import CustomerList from './CustomerList.vue'
 import { loadPinyinInitial } from '@/domain/pinyinInitial'
-import { mountScreen } from '@/testing/screen'
+import { mountScreen } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
 vi.mock('@/core/context', async (original) => ({

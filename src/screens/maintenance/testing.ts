@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { setRouter } from '@/core/navigation'
-export { deferred } from '@/core/testing'
+export { deferred } from '@/testing'
 
 export const ok = (data: unknown) => ({ code: 200, data })
 

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import Chart from './Chart.vue'
 import { REFRESH_MS } from './diagramRefresh'
-import { deferred } from '@/core/testing'
+import { deferred } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchDiagram: vi.fn(),

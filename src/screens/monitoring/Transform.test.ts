@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import Transform from './Transform.vue'
-import { deferred } from '@/core/testing'
+import { deferred } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchTransformers: vi.fn(),

@@ -2,7 +2,7 @@ import { defineComponent, h, KeepAlive, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { vi } from 'vitest'
-export { deferred } from '@/core/testing'
+export { deferred } from '@/testing'
 
 export const ok = (data: unknown) => ({ code: 200, data })
 export const refused = (error = '失败') => ({ code: 500, data: null, error })

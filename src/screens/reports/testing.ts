@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-export { deferred } from '@/core/testing'
+export { deferred } from '@/testing'
 
 export const ok = (data: unknown) => ({ code: 200, data })
 

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import VideoList from './VideoList.vue'
-import { deferred } from '@/core/testing'
+import { deferred } from '@/testing'
 import { CAMERAS, player } from './testing'
 
 const api = vi.hoisted(() => ({ get: vi.fn(), request: vi.fn() }))

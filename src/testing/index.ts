@@ -1,0 +1,3 @@
+export { ok, page, refused } from './answers'
+export { deferred } from './deferred'
+export { mountScreen } from './screen'
