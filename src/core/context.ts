@@ -1,19 +1,7 @@
-import { apiGet, envelopeData, isOk, request } from './api'
+import { envelopeData, isOk } from './api'
+import { fetchCustomerList, fetchStationList } from './contextApi'
 import { storeCustomer, storeCustomerCount, storedCustomer, useSessionStore } from './store'
-import { sameId, type Customer, type Id, type Substation } from './types'
-
-// The two list endpoints of the context: the procedures below, the pickers and the report's own
-// chooser ask them.
-export function fetchCustomerList(name = '') {
-  return apiGet<Customer[]>('/customer/list', { name })
-}
-
-export function fetchStationList(customerId: Id) {
-  return request<Substation[]>({
-    method: 'GET',
-    path: `archive/getEquipmentArchivesList?customerId=${encodeURIComponent(String(customerId))}`,
-  })
-}
+import { sameId, type Customer, type Substation } from './types'
 
 function hasSaleId(substation: Substation | undefined): boolean {
   const saleId = substation?.saleId

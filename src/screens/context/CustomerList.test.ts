@@ -7,10 +7,7 @@ import { loadPinyinInitial } from '@/domain/pinyinInitial'
 import { mountScreen } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
-vi.mock('@/core/context', async (original) => ({
-  ...(await original<typeof import('@/core/context')>()),
-  ...api,
-}))
+vi.mock('@/core/contextApi', () => api)
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('@/core/messages', () => messages)
 

@@ -9,10 +9,7 @@ import Option from './Option.vue'
 const api = vi.hoisted(() => ({ fetchStationList: vi.fn(), fetchArchiveList: vi.fn() }))
 const navigation = vi.hoisted(() => ({ cacheBack: vi.fn() }))
 vi.mock('./api', () => api)
-vi.mock('@/core/context', async (original) => ({
-  ...(await original<typeof import('@/core/context')>()),
-  fetchStationList: api.fetchStationList,
-}))
+vi.mock('@/core/contextApi', () => ({ fetchStationList: api.fetchStationList }))
 vi.mock('@/core/navigation', () => navigation)
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('@/core/messages', () => messages)

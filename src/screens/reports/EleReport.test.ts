@@ -20,10 +20,7 @@ const api = vi.hoisted(() => ({
 const context = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('./api', () => api)
-vi.mock('@/core/context', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/context')>()),
-  fetchCustomerList: context.fetchCustomerList,
-}))
+vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/charts/useChart', () => ({ useChart: () => ({ setOption: () => undefined }) }))
 
