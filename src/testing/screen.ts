@@ -7,7 +7,7 @@ import { trackVisits } from '@/app/router'
 import { isCacheable } from '@/app/routes'
 import { installPageCache, usePageCache } from '@/app/pageCache'
 import { setRouter } from '@/core/navigation'
-import { nameOfPath } from '@/core/screenTable'
+import { nameOfPath, OPEN_PATHS } from '@/core/screenTable'
 import { useSessionStore } from '@/core/store'
 
 /** Stands in for every other screen: whatever the tested screen opens shows nothing. */
@@ -18,7 +18,7 @@ interface ScreenSetup {
   path: string
   /** More query fields, for a screen whose query is easier written as a record. */
   query?: LocationQueryRaw
-  /** Screen names the page cache holds, as the guard would have added them. */
+  /** Other screen names the page cache holds, as the guard would have added them. */
   held?: string[]
   /** History entries below the screen, so that a back step has somewhere to go. */
   below?: string[]
@@ -44,6 +44,10 @@ export async function mountScreen(screen: Component, setup: ScreenSetup) {
     ],
   })
   setRouter(router)
+  // As the guard does: a screen shown joins the page cache, so a cacheable one is held.
+  router.beforeEach((to) => {
+    if (typeof to.name === 'string' && !OPEN_PATHS.includes(to.path)) pageCache.SET_CACHELIST(to.name)
+  })
   trackVisits(router)
   for (const below of setup.below ?? []) await router.push(below)
   const opened = router.resolve(`${path}${search ? `?${search}` : ''}`)

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Chart from './Chart.vue'
 import { REFRESH_MS } from './diagramRefresh'
-import { deferred } from '@/testing'
+import { deferred, mountScreen, ok } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchDiagram: vi.fn(),
@@ -16,9 +13,6 @@ vi.mock('./diagramApi', () => api)
 // The sanitiser is checked in a real browser (diagramSanitize.test.ts); the test DOM parses SVG differently.
 vi.mock('./diagramSanitize', () => ({ sanitizeDiagram: (svg: string) => svg }))
 
-const ok = (data: unknown) => ({ code: 200, data })
-const wrappers: VueWrapper[] = []
-
 const TEMPLATE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900">' +
   '<text id="p1">#{M1:P}</text><text id="p2">#{M1:P}</text><text id="i2">#{M2:Ia}</text>' +
@@ -26,14 +20,7 @@ const TEMPLATE =
   '<line id="M2QF-close-1"/><line id="M2QF-open-1"/></svg>'
 
 async function mountChart() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push('/chart?id=3101')
-  const wrapper = mount(Chart, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
+  const { wrapper } = await mountScreen(Chart, { path: '/chart?id=3101' })
   return wrapper
 }
 
@@ -49,7 +36,6 @@ function views(wrapper: VueWrapper) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   localStorage.setItem('transformer', JSON.stringify({ saleId: 3101, img: '/seed/diagram/a.svg', name: '甲站' }))
   api.fetchDiagram.mockResolvedValue(TEMPLATE)
@@ -64,7 +50,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.clearAllMocks()
   vi.useRealTimers()
 })
@@ -131,7 +116,6 @@ describe('diagram: refresh timer', () => {
       ids: ['M1QF-open-1', 'M1QF-open-2', 'M2QF-close-1', 'M2QF-open-1'],
     })
     wrapper.unmount()
-    wrappers.splice(0)
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(REFRESH_MS * 3)
     expect(api.fetchDiagramReadings).toHaveBeenCalledTimes(2)
@@ -142,7 +126,6 @@ describe('diagram: refresh timer', () => {
     api.fetchDiagramReadings.mockReturnValue(readings.promise)
     const wrapper = await mountChart()
     wrapper.unmount()
-    wrappers.splice(0)
     readings.resolve(ok([{ meterId: 'M1', p: 1 }]))
     await flushPromises()
     expect(api.fetchSwitchStates).not.toHaveBeenCalled()
@@ -169,23 +152,11 @@ describe('diagram: refresh timer', () => {
   })
 
   it('pauses the refresh while a held screen is away and resumes it when shown again', async () => {
-    const shown = ref(true)
-    const Other = defineComponent({ name: 'Other', render: () => h('p', 'other') })
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-    })
-    const wrapper = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Chart) : h(Other)]) }), {
-      global: { plugins: [router] },
-    })
-    wrappers.push(wrapper)
-    await flushPromises()
+    const { cover, stepBack } = await mountScreen(Chart, { path: '/chart' })
     expect(vi.getTimerCount()).toBe(1)
-    shown.value = false
-    await flushPromises()
+    await cover()
     expect(vi.getTimerCount()).toBe(0)
-    shown.value = true
-    await flushPromises()
+    await stepBack()
     expect(vi.getTimerCount()).toBe(1)
     expect(api.fetchDiagram).toHaveBeenCalledTimes(1)
   })
@@ -193,22 +164,12 @@ describe('diagram: refresh timer', () => {
   it('waits with the timer until a held screen shows again when its first refresh ends while away', async () => {
     const readings = deferred<unknown>()
     api.fetchDiagramReadings.mockReturnValue(readings.promise)
-    const shown = ref(true)
-    const Other = defineComponent({ name: 'Other', render: () => h('p', 'other') })
-    const wrapper = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Chart) : h(Other)]) }), {
-      global: {
-        plugins: [createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Other }] })],
-      },
-    })
-    wrappers.push(wrapper)
-    await flushPromises()
-    shown.value = false
-    await flushPromises()
+    const { cover, stepBack } = await mountScreen(Chart, { path: '/chart' })
+    await cover()
     readings.resolve(ok([{ meterId: 'M1', p: 1 }]))
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
-    shown.value = true
-    await flushPromises()
+    await stepBack()
     expect(vi.getTimerCount()).toBe(1)
   })
 })

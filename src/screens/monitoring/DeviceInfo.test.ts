@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import DeviceInfo from './DeviceInfo.vue'
-import { mountScreen, ok, refused, unmountAll } from './testing'
+import { mountScreen, ok, page, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchPointDetail: vi.fn(),
@@ -34,7 +33,6 @@ const DETAIL = {
   pidStr: '',
 }
 
-const page = (rows: unknown[], index: number, totalPages: number) => ok({ list: rows, index, totalPages })
 const rows = (count: number, v?: (n: number) => unknown) =>
   Array.from({ length: count }, (_, n) => ({
     at: `2026-12-${String(n + 1).padStart(2, '0')} 08:00:00`,
@@ -44,7 +42,6 @@ const rows = (count: number, v?: (n: number) => unknown) =>
 
 beforeEach(() => {
   localStorage.setItem('transformer', JSON.stringify({ saleId: 3101, name: '甲站' }))
-  setActivePinia(createPinia())
   charts.options = []
   api.fetchPointDetail.mockResolvedValue(ok(DETAIL))
   api.fetchMinuteReadings.mockResolvedValue(ok({ result: { ua: 230, uab: 400, pf: 0.9 }, THRESHOLD: ['p'] }))
@@ -55,12 +52,10 @@ beforeEach(() => {
   api.fetchHumidityTemperature.mockResolvedValue(ok([]))
   api.fetchCableTemperatures.mockResolvedValue(ok([]))
 })
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
-const open = (query: Record<string, string>) => mountScreen(DeviceInfo, { meterId: 'M1', id: '11', ...query })
+const open = (query: Record<string, string>) =>
+  mountScreen(DeviceInfo, { path: '/deviceInfo', query: { meterId: 'M1', id: '11', ...query } })
 /** The tab titles, with a dash for each empty slot that keeps the row at its width. */
 const tabTitles = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
   const titles = wrapper.findAll('.van-tab').map((tab) => tab.text())
@@ -102,7 +97,6 @@ describe('the point detail', () => {
 
   it('requests nothing without a stored substation', async () => {
     localStorage.removeItem('transformer')
-    setActivePinia(createPinia())
     await open({ type: 'DGNDB' })
     expect(sent()).toEqual([])
   })
@@ -144,7 +138,7 @@ describe('the point detail', () => {
     api.fetchPointDetail.mockResolvedValue(ok({ ...DETAIL, pointType: 'HIGHTVOLTAGE' }))
     const high = await open({ type: 'DGNDB' })
     expect(high.wrapper.find('[data-test="reading-voltage"]').text()).toContain('A相 0.4kV')
-    unmountAll()
+    high.wrapper.unmount()
     api.fetchPointDetail.mockResolvedValue(refused())
     api.fetchMinuteReadings.mockResolvedValue(refused())
     const blank = await open({ type: 'DGNDB' })
@@ -208,7 +202,7 @@ describe('the record tabs', () => {
       '合闸',
       '合闸',
     ])
-    unmountAll()
+    io.wrapper.unmount()
     // 14 records in the month; an answer that carries them all still shows one page.
     api.fetchRecordPage.mockResolvedValue(
       page(

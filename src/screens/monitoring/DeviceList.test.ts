@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DeviceList from './DeviceList.vue'
-import { deferred, mountScreen, ok, refused, unmountAll } from './testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchDeviceCounts: vi.fn(), fetchPointList: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
@@ -37,17 +37,14 @@ beforeEach(() => {
   api.fetchDeviceCounts.mockResolvedValue(ok({ online: 5, offline: 1 }))
   api.fetchPointList.mockResolvedValue(ok(LIST))
 })
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 const groups = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
   wrapper.findAll('[data-test="group"] .van-collapse-item__title').map((title) => title.text())
 
 describe('the point list', () => {
   it('shows the counts, the groups with points, and each state in words', async () => {
-    const { wrapper } = await mountScreen(DeviceList, { id: '3101' })
+    const { wrapper } = await mountScreen(DeviceList, { path: '/deviceList?id=3101' })
     expect(api.fetchPointList).toHaveBeenCalledWith('3101', '')
     expect(api.fetchDeviceCounts).toHaveBeenCalledWith('3101')
     expect(['监测点', '在线设备', '离线设备'].map((c) => wrapper.find(`[data-test="count-${c}"]`).text())).toEqual([
@@ -65,13 +62,14 @@ describe('the point list', () => {
   })
 
   it('opens a point with its state and refuses one without a device', async () => {
-    const { wrapper, push } = await mountScreen(DeviceList, { id: '3101' })
+    const { wrapper, push, stepBack } = await mountScreen(DeviceList, { path: '/deviceList?id=3101' })
     const rows = wrapper.findAll('[data-test="point"]')
     await rows[2].trigger('click')
     expect(push).toHaveBeenLastCalledWith({
       path: '/deviceInfo',
       query: { type: 'MC', meterId: 'M3', id: '3', status: '2' },
     })
+    await stepBack()
     await rows[3].trigger('click')
     await rows[4].trigger('click')
     expect(messages.toast).toHaveBeenCalledTimes(2)
@@ -85,7 +83,7 @@ describe('the point list', () => {
         ? slow.promise
         : Promise.resolve(ok({ total: 1, list: [{ name: '环境', listVo: [point(3, '门磁', 'MC', 1)] }] })),
     )
-    const { wrapper } = await mountScreen(DeviceList, {})
+    const { wrapper } = await mountScreen(DeviceList, { path: '/deviceList' })
     const input = wrapper.find('input')
     await input.setValue('进')
     await input.setValue('门')
@@ -103,7 +101,7 @@ describe('the point list', () => {
   })
 
   it('opens every group again after a load; a failed answer for a new text shows no stale list', async () => {
-    const { wrapper } = await mountScreen(DeviceList, { id: '3101' })
+    const { wrapper } = await mountScreen(DeviceList, { path: '/deviceList?id=3101' })
     await wrapper.findAll('[data-test="group"] .van-collapse-item__title')[0].trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.van-collapse-item__title--expanded')).toHaveLength(1)
@@ -124,7 +122,7 @@ describe('the point list', () => {
 
   it('leaves the list area empty, without the empty-state picture, when nothing matches', async () => {
     api.fetchPointList.mockResolvedValue(ok({ total: 0, list: [{ name: '进线', listVo: [] }] }))
-    const { wrapper } = await mountScreen(DeviceList, { id: '3101' })
+    const { wrapper } = await mountScreen(DeviceList, { path: '/deviceList?id=3101' })
     expect(groups(wrapper)).toEqual([])
     expect(wrapper.find('[data-test="no-groups"]').exists()).toBe(true)
     expect(wrapper.find('.nodata').exists()).toBe(false)
@@ -133,7 +131,7 @@ describe('the point list', () => {
   })
 
   it('keeps the counts when the sign-in expired during a search', async () => {
-    const { wrapper } = await mountScreen(DeviceList, { id: '3101' })
+    const { wrapper } = await mountScreen(DeviceList, { path: '/deviceList?id=3101' })
     api.fetchDeviceCounts.mockResolvedValue(undefined)
     await wrapper.find('input').setValue('进')
     await flushPromises()

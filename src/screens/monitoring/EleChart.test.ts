@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import EleChart from './EleChart.vue'
-import { deferred, mountScreen, ok, refused, unmountAll } from './testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchSeries: vi.fn(), fetchUnbalance: vi.fn(), fetchDemandList: vi.fn() }))
 const charts = vi.hoisted(() => ({ options: [] as unknown[] }))
@@ -31,12 +31,10 @@ beforeEach(() => {
   api.fetchUnbalance.mockResolvedValue(ok([]))
   api.fetchDemandList.mockResolvedValue(ok([]))
 })
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
-const open = (query: Record<string, string>) => mountScreen(EleChart, { saleId: '3101', meterId: 'M1', ...query })
+const open = (query: Record<string, string>) =>
+  mountScreen(EleChart, { path: '/eleChart', query: { saleId: '3101', meterId: 'M1', ...query } })
 const seriesTitles = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
   wrapper.findAll('[data-test="series-option"]').map((option) => option.text())
 
@@ -101,10 +99,10 @@ describe('the metric trend chart', () => {
         })),
       ),
     )
-    await open({ type: 'demand' })
+    const demand = await open({ type: 'demand' })
     expect(lastChart().xAxis.data).toEqual(['08时', '08时', '08时', '08时'])
     expect(lastChart().series[0].data).toEqual([0, 1, 2, 3])
-    unmountAll()
+    demand.wrapper.unmount()
     api.fetchUnbalance.mockResolvedValue(
       ok([
         { time: '2026-12-14 08:00:00', cub: 1.234, vub: 9 },

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from '@/core/store'
 import PowerMonitoring from './PowerMonitoring.vue'
-import { deferred, mountScreen, ok, refused, unmountAll } from './testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchCustomerAlarmNumber: vi.fn(),
@@ -11,15 +10,14 @@ const api = vi.hoisted(() => ({
   fetchAbnormalPoints: vi.fn(),
   fetchSubstationAlarmCount: vi.fn(),
 }))
-const core = vi.hoisted(() => ({ request: vi.fn() }))
+const context = vi.hoisted(() => ({ fetchStationList: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('./api', () => api)
 vi.mock('@/domain/monthComparison', () => ({ fetchMonthComparison: api.fetchMonthComparison }))
 vi.mock('@/core/messages', () => messages)
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  request: core.request,
-}))
+vi.mock('@/core/contextApi', () => context)
+
+const open = () => mountScreen(PowerMonitoring, { path: '/powerMonitoring' })
 
 const STATIONS = [
   { saleId: 3101, name: '甲站' },
@@ -28,23 +26,18 @@ const STATIONS = [
 
 beforeEach(() => {
   localStorage.setItem('customer', JSON.stringify({ id: 1, name: '甲公司' }))
-  setActivePinia(createPinia())
-  core.request.mockResolvedValue(ok(STATIONS))
+  context.fetchStationList.mockResolvedValue(ok(STATIONS))
   api.fetchCustomerAlarmNumber.mockResolvedValue(ok(3))
   api.fetchMonthComparison.mockResolvedValue(ok({ data: 200, data2: 150, rate: 33.33 }))
   api.fetchAbnormalPoints.mockResolvedValue(ok([]))
   api.fetchSubstationAlarmCount.mockResolvedValue(ok(0))
 })
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('the monitoring hub', () => {
   it('settles a stored substation of another enterprise to the first listed one and shows its month', async () => {
     localStorage.setItem('transformer', JSON.stringify({ saleId: 77, name: '别家站' }))
-    setActivePinia(createPinia())
-    const { wrapper, push } = await mountScreen(PowerMonitoring)
+    const { wrapper, push } = await open()
     expect(wrapper.find('[data-test="station-name"]').text()).toBe('甲站')
     expect(JSON.parse(localStorage.getItem('transformer')!).saleId).toBe(3101)
     expect(api.fetchMonthComparison).toHaveBeenCalledWith('3101', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))
@@ -61,16 +54,15 @@ describe('the monitoring hub', () => {
 
   it('keeps a stored substation that is still listed, compared loosely', async () => {
     localStorage.setItem('transformer', JSON.stringify({ saleId: '3102', name: '乙站（旧名）' }))
-    setActivePinia(createPinia())
-    const { wrapper } = await mountScreen(PowerMonitoring)
+    const { wrapper } = await open()
     expect(wrapper.find('[data-test="station-name"]').text()).toBe('乙站（旧名）')
     expect(api.fetchMonthComparison).toHaveBeenCalledWith('3102', expect.any(String))
   })
 
   it('requests nothing more when the list fails, and reports a refused enterprise count', async () => {
-    core.request.mockResolvedValue(refused())
+    context.fetchStationList.mockResolvedValue(refused())
     api.fetchCustomerAlarmNumber.mockResolvedValue(refused('统计失败'))
-    await mountScreen(PowerMonitoring)
+    await open()
     expect(messages.failToast).toHaveBeenCalledWith('统计失败')
     expect(api.fetchMonthComparison).not.toHaveBeenCalled()
     expect(api.fetchAbnormalPoints).not.toHaveBeenCalled()
@@ -81,9 +73,8 @@ describe('the monitoring hub', () => {
     ['empty', ok([])],
   ])('on a fresh screen whose substation list is %s, shows the stored name and zeros only', async (_case, answer) => {
     localStorage.setItem('transformer', JSON.stringify({ saleId: 3102, name: '乙站' }))
-    setActivePinia(createPinia())
-    core.request.mockResolvedValue(answer)
-    const { wrapper } = await mountScreen(PowerMonitoring)
+    context.fetchStationList.mockResolvedValue(answer)
+    const { wrapper } = await open()
     expect(wrapper.find('[data-test="station-name"]').text()).toBe('乙站')
     expect(wrapper.find('[data-test="current"]').text()).toBe('0')
     expect(wrapper.find('[data-test="previous"]').text()).toBe('上月同期0')
@@ -97,11 +88,11 @@ describe('the monitoring hub', () => {
 
   it('keeps the dot and the alarm count when their answers are refused on a return', async () => {
     api.fetchSubstationAlarmCount.mockResolvedValue(ok(4))
-    const { wrapper, toggle } = await mountScreen(PowerMonitoring)
+    const { wrapper, cover, stepBack } = await open()
     api.fetchCustomerAlarmNumber.mockResolvedValue(refused('统计失败'))
     api.fetchSubstationAlarmCount.mockResolvedValue(refused())
-    await toggle()
-    await toggle()
+    await cover()
+    await stepBack()
     expect(api.fetchCustomerAlarmNumber).toHaveBeenCalledTimes(2)
     expect(wrapper.find('[data-test="dot"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="alarm-count"]').text()).toBe('4')
@@ -109,12 +100,12 @@ describe('the monitoring hub', () => {
 
   it('shows 0 for a refused month comparison, also on a return, and keeps the points; neither refusal is told', async () => {
     api.fetchAbnormalPoints.mockResolvedValue(ok([{ id: 9, meterId: 'M9', deviceName: '空压机', type: 'DGNDB' }]))
-    const { wrapper, toggle } = await mountScreen(PowerMonitoring)
+    const { wrapper, cover, stepBack } = await open()
     expect(wrapper.find('[data-test="current"]').text()).toBe('200')
     api.fetchMonthComparison.mockResolvedValue(refused('无数据'))
     api.fetchAbnormalPoints.mockResolvedValue(refused('查询失败'))
-    await toggle()
-    await toggle()
+    await cover()
+    await stepBack()
     expect(api.fetchMonthComparison).toHaveBeenCalledTimes(2)
     expect(wrapper.find('[data-test="current"]').text()).toBe('0')
     expect(wrapper.find('[data-test="previous"]').text()).toBe('上月同期0')
@@ -132,7 +123,7 @@ describe('the monitoring hub', () => {
       ]),
     )
     api.fetchSubstationAlarmCount.mockResolvedValue(ok(4))
-    const { wrapper, push } = await mountScreen(PowerMonitoring)
+    const { wrapper, push, stepBack } = await open()
     expect(wrapper.find('[data-test="alarm-count"]').text()).toBe('4')
     const rows = wrapper.findAll('[data-test="abnormal"]')
     expect(rows.map((row) => row.text())).toEqual(['空压机M9异常', '备用M10异常'])
@@ -140,6 +131,7 @@ describe('the monitoring hub', () => {
     expect(messages.toast).toHaveBeenCalledWith('该监测点暂未关联采集设备')
     await rows[0].trigger('click')
     expect(push).toHaveBeenLastCalledWith({ path: '/deviceInfo', query: { type: 'DGNDB', meterId: 'M9', id: '9' } })
+    await stepBack()
     await wrapper.find('[data-test="notice"]').trigger('click')
     expect(push).toHaveBeenLastCalledWith({ path: '/warnList', query: { id: '3101' } })
   })
@@ -149,10 +141,10 @@ describe('the monitoring hub', () => {
     api.fetchMonthComparison.mockImplementation((saleId: string) =>
       saleId === '3101' ? late.promise : Promise.resolve(ok({ data: 90, data2: 100 })),
     )
-    const { wrapper, toggle } = await mountScreen(PowerMonitoring)
-    await toggle()
+    const { wrapper, cover, stepBack } = await open()
+    await cover()
     useSessionStore().SET_TRANSFORMER(STATIONS[1])
-    await toggle()
+    await stepBack()
     expect(wrapper.find('[data-test="station-name"]').text()).toBe('乙站')
     expect(wrapper.find('[data-test="current"]').text()).toBe('90')
     late.resolve(ok({ data: 200, data2: 150 }))

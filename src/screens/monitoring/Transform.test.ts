@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Transform from './Transform.vue'
-import { deferred } from '@/testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchTransformers: vi.fn(),
@@ -17,9 +15,6 @@ vi.mock('@/widgets/charts/useChart', () => ({
   useChart: () => ({ setOption: (option: unknown) => charts.options.push(option) }),
 }))
 
-const ok = (data: unknown) => ({ code: 200, data })
-const wrappers: VueWrapper[] = []
-
 const TWO = [
   { id: 11, name: '1#变压器', capacity: 630 },
   { id: 12, name: '2#变压器', capacity: 800 },
@@ -31,14 +26,7 @@ const chartOf = (value: number) => [
 ]
 
 async function mountTransform(query = '?id=3101') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(`/transform${query}`)
-  const wrapper = mount(Transform, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
+  const { wrapper } = await mountScreen(Transform, { path: `/transform${query}` })
   return wrapper
 }
 
@@ -58,17 +46,13 @@ async function tapTab(wrapper: VueWrapper, test: string, title: string) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   charts.options = []
   api.fetchTransformers.mockResolvedValue(ok(TWO))
   api.fetchTransformerMonitor.mockImplementation((id: number) => Promise.resolve(ok(monitorOf(id))))
   api.fetchTransformerChart.mockImplementation((id: number) => Promise.resolve(ok(chartOf(id))))
 })
 
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('transformer screen', () => {
   it('loads the list of the passed substation, selects the first and shows its values and chart', async () => {
@@ -141,7 +125,7 @@ describe('transformer screen', () => {
     const wrapper = await mountTransform()
     const drawn = charts.options.length
     api.fetchTransformerMonitor.mockRejectedValue(new Error('network'))
-    api.fetchTransformerChart.mockResolvedValue({ code: 500, data: null, error: '失败' })
+    api.fetchTransformerChart.mockResolvedValue(refused())
     await tapTab(wrapper, 'transformers', '2#变压器')
     // The new tab's capacity, the previous transformer's values.
     expect(cell(wrapper, '额定容量')).toBe('800kVA')
@@ -178,7 +162,7 @@ describe('transformer screen', () => {
 
   it.each([
     ['fails', () => api.fetchTransformerChart.mockRejectedValue(new Error('network'))],
-    ['is refused', () => api.fetchTransformerChart.mockResolvedValue({ code: 500, data: null, error: '失败' })],
+    ['is refused', () => api.fetchTransformerChart.mockResolvedValue(refused())],
   ])('stops waiting for the chart when its first answer %s', async (_case, arrange) => {
     arrange()
     const wrapper = await mountTransform()
