@@ -1,27 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { describe, expect, it } from 'vitest'
 import WarnDetail from './WarnDetail.vue'
 import { alarmIcon } from '@/domain/alarmKinds'
-
-const wrappers: VueWrapper[] = []
+import { mountScreen } from '@/testing'
 
 async function mountDetail(item: string | null) {
-  setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(item === null ? '/warnDetail' : `/warnDetail?item=${encodeURIComponent(item)}`)
-  const wrapper = mount(WarnDetail, { global: { plugins: [router] } })
-  wrappers.push(wrapper)
-  await flushPromises()
+  const { wrapper } = await mountScreen(WarnDetail, { path: '/warnDetail', query: item === null ? {} : { item } })
   const text = (name: string) => wrapper.find(`[data-test="${name}"]`).text()
   return { wrapper, text }
 }
-
-afterEach(() => wrappers.splice(0).forEach((wrapper) => wrapper.unmount()))
 
 describe('alarm detail', () => {
   it('shows the whole record: short title, time with seconds, station, device and the full description', async () => {

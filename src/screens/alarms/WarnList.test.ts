@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, ref } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import WarnList from './WarnList.vue'
+import { mountScreen, page } from '@/testing'
 
 interface Call {
   page: number
@@ -21,7 +19,6 @@ vi.mock('./api', () => ({
 }))
 vi.mock('@/core/messages', () => messages)
 
-const ok = (list: unknown[], totalPages: unknown) => ({ code: 200, data: { list, totalPages, index: 1 } })
 const alarm = (n: number, fields: Record<string, unknown> = {}) => ({
   type: 'THRESHOLD',
   detail: `A相电流越上限 ${n}`,
@@ -37,26 +34,8 @@ async function answer(index: number, value: unknown) {
   await flushPromises()
 }
 
-const wrappers: VueWrapper[] = []
-let shown: ReturnType<typeof ref<boolean>>
-
-async function mountList(query = '?id=3101') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(`/warnList${query}`)
-  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-  shown = ref(true)
-  // The page cache: the list stays alive while another screen shows.
-  const Host = defineComponent({
-    setup: () => () => h(KeepAlive, null, [shown.value ? h(WarnList) : h('div', 'detail')]),
-  })
-  const wrapper = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
-  return { wrapper, push }
-}
+// The page cache holds the list while the detail shows.
+const mountList = (query = '?id=3101') => mountScreen(WarnList, { path: `/warnList${query}` })
 
 const rowsShown = (wrapper: VueWrapper) => wrapper.findAll('[data-test="alarm"]')
 const activeTab = (wrapper: VueWrapper) => wrapper.find('.van-tab--active').text()
@@ -66,14 +45,12 @@ const bodyAll = (selector: string) => [...document.body.querySelectorAll<HTMLEle
 const calendars = (wrapper: VueWrapper) => wrapper.findAllComponents(Calendar)
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   fake.calls = []
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-12-15T10:00:00'))
 })
 
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
   document.body.innerHTML = ''
   vi.clearAllMocks()
   vi.useRealTimers()
@@ -84,7 +61,7 @@ describe('alarm list: pages', () => {
     const { wrapper } = await mountList()
     expect(wrapper.find('[role="status"]').exists()).toBe(true)
     expect(fake.calls.map((c) => [c.page, c.query])).toEqual([[1, { sDate: '', eDate: '', type: '', saleId: '3101' }]])
-    await answer(0, ok([alarm(1, { type: 'MOFFLINE', status: 0, sound: 1 }), ...tenRows(2).slice(0, 9)], 1))
+    await answer(0, page([alarm(1, { type: 'MOFFLINE', status: 0, sound: 1 }), ...tenRows(2).slice(0, 9)], 1, 1))
     const rows = rowsShown(wrapper)
     expect(rows).toHaveLength(10)
     expect(rows[0].find('.alarm-row__title').text()).toBe('离线告警')
@@ -99,18 +76,18 @@ describe('alarm list: pages', () => {
 
   it('shows the empty state for a station without alarms and asks for no further page', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok([], 0))
+    await answer(0, page([], 1, 0))
     expect(wrapper.text()).toContain('暂无内容')
     expect(fake.calls).toHaveLength(1)
   })
 
   it('appends the next pages until the last, then says so', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(1), 2))
+    await answer(0, page(tenRows(1), 1, 2))
     expect(wrapper.text()).not.toContain('没有更多了')
     expect(fake.calls.map((c) => c.page)).toEqual([1, 2])
     expect(fake.calls[1].query).toEqual(fake.calls[0].query)
-    await answer(1, ok([alarm(11)], 2))
+    await answer(1, page([alarm(11)], 1, 2))
     expect(rowsShown(wrapper)).toHaveLength(11)
     expect(rowsShown(wrapper)[10].text()).toContain('A相电流越上限 11')
     expect(wrapper.text()).toContain('没有更多了')
@@ -119,7 +96,7 @@ describe('alarm list: pages', () => {
 
   it('after a refused page keeps the rows, says why and asks for nothing more until a reload', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(1), 5))
+    await answer(0, page(tenRows(1), 1, 5))
     await answer(1, { code: 500, data: null, error: '查询失败' })
     expect(messages.failToast).toHaveBeenCalledWith('查询失败')
     expect(messages.toast).not.toHaveBeenCalled()
@@ -129,7 +106,7 @@ describe('alarm list: pages', () => {
     await flushPromises()
     expect(fake.calls).toHaveLength(2)
     await tab(wrapper, '环境告警').trigger('click')
-    await answer(2, ok(tenRows(1), 1))
+    await answer(2, page(tenRows(1), 1, 1))
     expect(fake.calls.map((c) => [c.page, c.query.type])).toEqual([
       [1, ''],
       [2, ''],
@@ -151,7 +128,7 @@ describe('alarm list: pages', () => {
 
   it('draws loose records without showing a missing value', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok([null, 7, { type: 'OTHER', detail: null, at: 'soon', status: '0', sound: 'yes' }], '1'))
+    await answer(0, page([null, 7, { type: 'OTHER', detail: null, at: 'soon', status: '0', sound: 'yes' }], 1, '1'))
     const rows = rowsShown(wrapper)
     expect(rows).toHaveLength(3)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN|Invalid/)
@@ -171,7 +148,7 @@ describe('alarm list: pages', () => {
 describe('alarm list: the latest request decides', () => {
   it('drops a page 2 for a tab the user has left, and an older reload answering last', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(1), 3))
+    await answer(0, page(tenRows(1), 1, 3))
     expect(fake.calls[1].page).toBe(2)
     await tab(wrapper, '越限告警').trigger('click')
     await tab(wrapper, '变位告警').trigger('click')
@@ -181,9 +158,9 @@ describe('alarm list: the latest request decides', () => {
       [1, 'THRESHOLD'],
       [1, 'STATUSCHANGE'],
     ])
-    await answer(3, ok([alarm(1, { type: 'STATUSCHANGE' })], 1))
-    await answer(1, ok(tenRows(11), 3))
-    await answer(2, ok(tenRows(21), 3))
+    await answer(3, page([alarm(1, { type: 'STATUSCHANGE' })], 1, 1))
+    await answer(1, page(tenRows(11), 1, 3))
+    await answer(2, page(tenRows(21), 1, 3))
     expect(rowsShown(wrapper).map((row) => row.find('.alarm-row__title').text())).toEqual(['变位告警'])
     expect(wrapper.text()).toContain('没有更多了')
   })
@@ -200,9 +177,9 @@ describe('alarm list: filters', () => {
 
   it('当月 bounds the month with all kinds and leaves the tab; 全部 clears the bounds again', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(), 1))
+    await answer(0, page(tenRows(), 1, 1))
     await tab(wrapper, '越限告警').trigger('click')
-    await answer(1, ok(tenRows(), 1))
+    await answer(1, page(tenRows(), 1, 1))
     await chooseQuick(wrapper, '当月')
     expect(fake.calls[2].query).toEqual({
       sDate: '2026-12-01 00:00:00',
@@ -210,7 +187,7 @@ describe('alarm list: filters', () => {
       type: '',
       saleId: '3101',
     })
-    await answer(2, ok(tenRows(), 1))
+    await answer(2, page(tenRows(), 1, 1))
     expect(wrapper.find('[data-test="quick"]').text()).toBe('当月')
     expect(wrapper.find('[data-test="range"]').text()).toBe('2026-12-01 -- 2026-12-31')
     expect(activeTab(wrapper)).toBe('越限告警')
@@ -221,9 +198,9 @@ describe('alarm list: filters', () => {
 
   it('searches from the popup with its own kind and dates, then closes it and moves the highlight without a second reload', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(), 1))
+    await answer(0, page(tenRows(), 1, 1))
     await tab(wrapper, '越限告警').trigger('click')
-    await answer(1, ok(tenRows(), 1))
+    await answer(1, page(tenRows(), 1, 1))
     await wrapper.find('[data-test="open-filter"]').trigger('click')
     await flushPromises()
     expect(body('.warn-filter__title').textContent).toBe('筛选')
@@ -263,7 +240,7 @@ describe('alarm list: filters', () => {
       saleId: '3101',
     })
     expect(wrapper.findComponent({ name: 'van-popup' }).exists()).toBe(true)
-    await answer(2, ok([alarm(1, { type: 'GOFFLINE' })], 1))
+    await answer(2, page([alarm(1, { type: 'GOFFLINE' })], 1, 1))
     expect(activeTab(wrapper)).toBe('全部告警')
     expect(wrapper.find('[data-test="range"]').text()).toBe('2026-12-10 -- 2026-12-10')
     expect(fake.calls).toHaveLength(3)
@@ -272,9 +249,9 @@ describe('alarm list: filters', () => {
 
   it('accepts today as both start and end after 当日', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(), 1))
+    await answer(0, page(tenRows(), 1, 1))
     await chooseQuick(wrapper, '当日')
-    await answer(1, ok(tenRows(), 1))
+    await answer(1, page(tenRows(), 1, 1))
     await wrapper.find('[data-test="open-filter"]').trigger('click')
     body('[data-test="start-field"]').click()
     await flushPromises()
@@ -299,9 +276,9 @@ describe('alarm list: filters', () => {
     ['the expired-sign-in dialog keeps it open', (call: Call) => call.resolve(undefined), true],
   ])('popup search: %s', async (_, settle, staysOpen) => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(), 1))
+    await answer(0, page(tenRows(), 1, 1))
     await tab(wrapper, '越限告警').trigger('click')
-    await answer(1, ok(tenRows(), 1))
+    await answer(1, page(tenRows(), 1, 1))
     await wrapper.find('[data-test="open-filter"]').trigger('click')
     body('[data-test="search"]').click()
     await flushPromises()
@@ -316,17 +293,17 @@ describe('alarm list: filters', () => {
 
   it('reset returns every filter to the start and reloads page 1', async () => {
     const { wrapper } = await mountList()
-    await answer(0, ok(tenRows(), 1))
+    await answer(0, page(tenRows(), 1, 1))
     await chooseQuick(wrapper, '当日')
-    await answer(1, ok(tenRows(), 1))
+    await answer(1, page(tenRows(), 1, 1))
     await tab(wrapper, '环境告警').trigger('click')
-    await answer(2, ok(tenRows(), 1))
+    await answer(2, page(tenRows(), 1, 1))
     await wrapper.find('[data-test="open-filter"]').trigger('click')
     bodyAll('[data-test="chip"]')[1].click()
     body('[data-test="reset"]').click()
     await flushPromises()
     expect(fake.calls[3].query).toEqual({ sDate: '', eDate: '', type: '', saleId: '3101' })
-    await answer(3, ok(tenRows(), 1))
+    await answer(3, page(tenRows(), 1, 1))
     expect(activeTab(wrapper)).toBe('全部告警')
     expect(wrapper.find('[data-test="quick"]').text()).toBe('全部')
     expect(wrapper.find('[data-test="range"]').text()).toBe('按时间段筛选')
@@ -339,9 +316,9 @@ describe('alarm list: filters', () => {
     const { wrapper } = await mountList('?id=3101&type=ENVIRON')
     expect(fake.calls[0].query.type).toBe('ENVIRON')
     expect(activeTab(wrapper)).toBe('环境告警')
-    await answer(0, ok(tenRows(), 1))
+    await answer(0, page(tenRows(), 1, 1))
     await tab(wrapper, '越限告警').trigger('click')
-    await answer(1, ok(tenRows(), 1))
+    await answer(1, page(tenRows(), 1, 1))
     await wrapper.find('[data-test="open-filter"]').trigger('click')
     body('[data-test="reset"]').click()
     await flushPromises()
@@ -352,23 +329,20 @@ describe('alarm list: filters', () => {
 
 describe('alarm list: detail and return', () => {
   it('opens the tapped record, and back there shows page 1 again with the filters kept', async () => {
-    const { wrapper, push } = await mountList()
-    await answer(0, ok(tenRows(1), 4))
-    await answer(1, ok(tenRows(11), 4))
-    await answer(2, ok(tenRows(21), 4))
+    const { wrapper, push, stepBack } = await mountList()
+    await answer(0, page(tenRows(1), 1, 4))
+    await answer(1, page(tenRows(11), 1, 4))
+    await answer(2, page(tenRows(21), 1, 4))
     await tab(wrapper, '越限告警').trigger('click')
-    await answer(4, ok(tenRows(1), 4))
-    await answer(5, ok(tenRows(11), 4))
+    await answer(4, page(tenRows(1), 1, 4))
+    await answer(5, page(tenRows(11), 1, 4))
     await rowsShown(wrapper)[12].trigger('click')
     expect(push).toHaveBeenCalledWith({ path: '/warnDetail', query: { item: JSON.stringify(alarm(13)) } })
 
     const before = fake.calls.length
-    shown.value = false
-    await flushPromises()
-    shown.value = true
-    await flushPromises()
+    await stepBack()
     expect(fake.calls[before]).toMatchObject({ page: 1, query: { type: 'THRESHOLD', saleId: '3101' } })
-    await answer(before, ok(tenRows(1), 4))
+    await answer(before, page(tenRows(1), 1, 4))
     expect(rowsShown(wrapper)).toHaveLength(10)
     expect(fake.calls[before + 1].page).toBe(2)
     expect(activeTab(wrapper)).toBe('越限告警')
