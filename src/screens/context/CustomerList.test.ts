@@ -1,17 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import CustomerList from './CustomerList.vue'
 import { loadPinyinInitial } from '@/domain/pinyinInitial'
-import { mountScreen } from '@/testing'
+import { mountScreen, ok } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
 vi.mock('@/core/contextApi', () => api)
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('@/core/messages', () => messages)
 
-const ok = (data: unknown) => ({ code: 200, data })
 const CUSTOMERS = [
   { id: 1, name: '北辰机械' },
   { id: 2, name: '阿城纺织' },
@@ -20,17 +17,9 @@ const CUSTOMERS = [
   { id: 5, name: '八方物流' },
 ]
 
-const wrappers: VueWrapper[] = []
-
 async function mountPicker() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
+  const { wrapper, router } = await mountScreen(CustomerList, { path: '/customerList' })
   const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
-  const wrapper = mount(CustomerList, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
   return { wrapper, back }
 }
 
@@ -48,12 +37,10 @@ async function type(wrapper: VueWrapper, text: string) {
 beforeAll(() => loadPinyinInitial())
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   api.fetchCustomerList.mockResolvedValue(ok(CUSTOMERS))
 })
 
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.restoreAllMocks()
   vi.clearAllMocks()
 })

@@ -1,33 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { useSessionStore } from '@/core/store'
 import Station from './Station.vue'
 import Option from './Option.vue'
+import { mountScreen, ok } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchStationList: vi.fn(), fetchArchiveList: vi.fn() }))
 const navigation = vi.hoisted(() => ({ cacheBack: vi.fn() }))
 vi.mock('./api', () => api)
 vi.mock('@/core/contextApi', () => ({ fetchStationList: api.fetchStationList }))
-vi.mock('@/core/navigation', () => navigation)
+vi.mock('@/core/navigation', async (original) => ({
+  ...(await original<typeof import('@/core/navigation')>()),
+  ...navigation,
+}))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('@/core/messages', () => messages)
 
-const ok = (data: unknown) => ({ code: 200, data })
 const STATIONS = [
   { id: 1, saleId: 10, name: '一号站', online: true, alarmCount: 3 },
   { id: 2, saleId: 20, name: '二号站', online: false, alarmCount: 0 },
   { id: 3, saleId: 30, name: '三号站' },
 ]
 
-function routerWithBack() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
-  return { router, back }
+async function mountOption() {
+  const screen = await mountScreen(Option, { path: '/option' })
+  const back = vi.spyOn(screen.router, 'back').mockImplementation(() => undefined)
+  return { ...screen, back }
 }
 
 beforeEach(() => {
@@ -102,11 +101,8 @@ describe('station picker', () => {
 describe('project picker', () => {
   it('searches, selects, and on confirm writes storage only and steps back plainly', async () => {
     localStorage.setItem('transformer', '{"saleId":10,"name":"一号站"}')
-    const store = useSessionStore()
     api.fetchArchiveList.mockResolvedValue(ok(STATIONS))
-    const { router, back } = routerWithBack()
-    const wrapper = mount(Option, { global: { plugins: [router] } })
-    await flushPromises()
+    const { wrapper, back, store } = await mountOption()
     expect(api.fetchArchiveList).toHaveBeenCalledWith('')
     expect(wrapper.findAll('[data-test="alarm"]').map((dot) => dot.text())).toEqual(['3'])
 
@@ -131,15 +127,13 @@ describe('project picker', () => {
 
   it('lists only the records of an answer with null entries', async () => {
     api.fetchArchiveList.mockResolvedValue(ok([STATIONS[0], null, 5]))
-    const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
-    await flushPromises()
+    const { wrapper } = await mountOption()
     expect(wrapper.findAll('[data-test="project"]').map((row) => row.text())).toEqual(['一号站3'])
   })
 
   it('shows the empty state, not the list of an older text, when the answer for a new text is not ok', async () => {
     api.fetchArchiveList.mockResolvedValue(ok(STATIONS))
-    const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
-    await flushPromises()
+    const { wrapper } = await mountOption()
     expect(wrapper.findAll('[data-test="project"]')).toHaveLength(3)
     api.fetchArchiveList.mockResolvedValueOnce({ code: 500, data: [], error: '查询失败' })
     await wrapper.find('input').setValue('x')
@@ -153,8 +147,7 @@ describe('project picker', () => {
   it('shows the answer to the latest text when an older answer arrives last', async () => {
     let answerOlder: (value: unknown) => void = () => undefined
     api.fetchArchiveList.mockResolvedValueOnce(ok(STATIONS))
-    const wrapper = mount(Option, { global: { plugins: [routerWithBack().router] } })
-    await flushPromises()
+    const { wrapper } = await mountOption()
     api.fetchArchiveList.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
     await wrapper.find('input').setValue('一')
     api.fetchArchiveList.mockResolvedValueOnce(ok([STATIONS[1]]))
