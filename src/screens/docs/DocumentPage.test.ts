@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { holdNavBarTimers, mountAt } from './testing'
+import { mountScreen } from '@/testing'
+import { holdNavBarTimers } from './testing'
 import Yinsi from './Yinsi.vue'
 import Xieyi from './Xieyi.vue'
 
@@ -34,6 +35,7 @@ holdNavBarTimers()
 describe.each([
   {
     screen: Yinsi,
+    path: '/yinsi',
     nav: '隐私声明',
     title: '“澄川优能能源(用户版)”隐私声明',
     date: '生效日期：2021年7月1日',
@@ -41,14 +43,15 @@ describe.each([
   },
   {
     screen: Xieyi,
+    path: '/xieyi',
     nav: '用户协议',
     title: '“澄川优能”用户服务协议',
     date: '最新版本生效日期：2021年7月1日',
     headings: agreementChapters,
   },
-])('$nav', ({ screen, nav, title, date, headings }) => {
+])('$nav', ({ screen, path, nav, title, date, headings }) => {
   it('shows the navigation bar with a back arrow, then the title and date lines', async () => {
-    const { wrapper } = await mountAt(screen)
+    const { wrapper } = await mountScreen(screen, { path })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe(nav)
     expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(true)
     expect(wrapper.find('h1').text()).toBe(title)
@@ -56,7 +59,7 @@ describe.each([
   })
 
   it('has its sections in order, none of them empty', async () => {
-    const { wrapper } = await mountAt(screen)
+    const { wrapper } = await mountScreen(screen, { path })
     const sections = wrapper.findAll('h2')
     expect(sections.map((heading) => heading.text())).toEqual(headings)
     for (const heading of sections) {
@@ -68,13 +71,13 @@ describe.each([
 
 describe('privacy statement', () => {
   it('lists the seven chapters in its table of contents', async () => {
-    const { wrapper } = await mountAt(Yinsi)
+    const { wrapper } = await mountScreen(Yinsi, { path: '/yinsi' })
     const toc = wrapper.find('.rich-text__plain')
     expect(toc.findAll('li').map((item) => item.text())).toEqual(privacyChapters)
   })
 
   it('ends its prompting terms with the contact details', async () => {
-    const { wrapper } = await mountAt(Yinsi)
+    const { wrapper } = await mountScreen(Yinsi, { path: '/yinsi' })
     const text = wrapper.find('.legal').text()
     const contacts = text.slice(text.indexOf('提示条款'), text.indexOf('术语与定义'))
     expect(contacts).toMatch(/通讯地址：.+联系电话：.+官方网站：https:\/\/\S+$/s)

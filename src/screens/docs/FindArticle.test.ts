@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAt } from './testing'
+import { mountScreen } from '@/testing'
 import FindArticle from './FindArticle.vue'
 
 describe('discover tab', () => {
   it('shows the title, the banner and the reading heading above the entries', async () => {
-    const { wrapper } = await mountAt(FindArticle, '/findArticle')
+    const { wrapper } = await mountScreen(FindArticle, { path: '/findArticle' })
     expect(wrapper.find('h1').text()).toBe('发现')
     expect(wrapper.find('.find__band .find__banner').attributes('src')).toBeTruthy()
     expect(wrapper.find('h2').text()).toBe('阅读推荐')
@@ -13,7 +13,7 @@ describe('discover tab', () => {
   })
 
   it('shows one entry per article in key order, each with title, more-link and thumbnail', async () => {
-    const { wrapper } = await mountAt(FindArticle, '/findArticle')
+    const { wrapper } = await mountScreen(FindArticle, { path: '/findArticle' })
     const entries = wrapper.findAll('.entry')
     expect(entries.map((entry) => entry.attributes('href'))).toEqual([
       '/article?val=f',
@@ -29,7 +29,7 @@ describe('discover tab', () => {
   })
 
   it.each(['f', 't', 'z'])('tapping entry %s opens its article', async (key) => {
-    const { wrapper, router } = await mountAt(FindArticle, '/findArticle')
+    const { wrapper, router } = await mountScreen(FindArticle, { path: '/findArticle' })
     await wrapper.find(`.entry[href="/article?val=${key}"]`).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/article')

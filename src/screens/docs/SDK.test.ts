@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { holdNavBarTimers, mountAt } from './testing'
+import { mountScreen } from '@/testing'
+import { holdNavBarTimers } from './testing'
 import SDK from './SDK.vue'
 
 holdNavBarTimers()
@@ -30,21 +31,21 @@ function entriesOf(wrapper: VueWrapper) {
 
 describe('SDK list', () => {
   it('shows its navigation bar and the explanatory text', async () => {
-    const { wrapper } = await mountAt(SDK, '/SDK')
+    const { wrapper } = await mountScreen(SDK, { path: '/SDK' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('接入第三方SDK目录')
     expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(true)
     expect(wrapper.find('.rich-text').text()).toContain('第三方SDK')
   })
 
   it('lists the six kits in order with their exact texts', async () => {
-    const { wrapper } = await mountAt(SDK, '/SDK')
+    const { wrapper } = await mountScreen(SDK, { path: '/SDK' })
     expect(entriesOf(wrapper).map(({ name, purpose, dataTypes }) => [name, purpose, dataTypes])).toEqual(
       kits.map(([name, dataTypes]) => [name, '使用目的：推送消息', `收集数据类型：${dataTypes}`]),
     )
   })
 
   it('links each kit to its provider as a plain link showing its own address', async () => {
-    const { wrapper } = await mountAt(SDK, '/SDK')
+    const { wrapper } = await mountScreen(SDK, { path: '/SDK' })
     for (const { link, href } of entriesOf(wrapper)) {
       expect(href).toMatch(/^https:\/\/\S+$/)
       expect(link).toBe(`官网链接：${href}`)
