@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import Login from './Login.vue'
 import { fetchSlider, login, sendPushRegistration, type LoginBody } from './api'
 import { successToast, toast } from '@/core/messages'
 import { useSessionStore } from '@/core/store'
+import { mountScreen } from '@/testing'
 import { decrypt, touchDrag } from './testing'
 
 vi.mock('./api', () => ({
@@ -16,7 +15,6 @@ vi.mock('./api', () => ({
 }))
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
 
-const Blank = defineComponent({ template: '<div />' })
 const PUZZLE = { code: 200, data: { bImage: 'QkJC', sImage: 'U1NT' } }
 
 type HostWindow = Window & { android?: unknown; transferRegIDCallback?: unknown }
@@ -26,16 +24,7 @@ let router: Router
 let wrapper: VueWrapper
 
 async function mountLogin() {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/login', '/index', '/xieyi', '/yinsi'].map((path) => ({
-      path,
-      component: path === '/login' ? Login : Blank,
-    })),
-  })
-  await router.push('/login')
-  wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
+  ;({ router, wrapper } = await mountScreen(Login, { path: '/login' }))
   return wrapper
 }
 
@@ -64,13 +53,11 @@ const sentBody = (call = 0) => vi.mocked(login).mock.calls[call][0] as LoginBody
 beforeAll(() => import('./SlideVerify.vue'))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.clearAllMocks()
   vi.mocked(fetchSlider).mockResolvedValue(PUZZLE)
 })
 
 afterEach(() => {
-  wrapper?.unmount()
   vi.restoreAllMocks()
   delete win.android
   delete win.transferRegIDCallback
