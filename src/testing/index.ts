@@ -1,3 +1,4 @@
 export { ok, page, refused } from './answers'
 export { deferred } from './deferred'
+export { sent } from './endpoints'
 export { mountScreen } from './screen'

@@ -1,51 +1,50 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useSessionStore } from '@/core/store'
 import { registerHostCallback } from '@/host/bridge'
+import { mountScreen, ok, sent } from '@/testing'
 import Index from './Index.vue'
 import HotlineSheet from './HotlineSheet.vue'
 
-const api = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn() }))
+const api = vi.hoisted(() => ({
+  fetchCustomerDetail: vi.fn(),
+  fetchConsumptionSummary: vi.fn(),
+  fetchAreaConsumption: vi.fn(),
+  fetchTypeConsumption: vi.fn(),
+  updateCustomerImage: vi.fn(),
+}))
+const context = vi.hoisted(() => ({ fetchCustomerList: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-  apiPut: api.put,
-}))
+vi.mock('./api', () => api)
+vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
 
-type Answers = Record<string, unknown>
-let answers: Answers
+/** The requests whose answers a test sets by name. */
+const reads = {
+  fetchCustomerList: context.fetchCustomerList,
+  fetchCustomerDetail: api.fetchCustomerDetail,
+  fetchConsumptionSummary: api.fetchConsumptionSummary,
+  fetchAreaConsumption: api.fetchAreaConsumption,
+  fetchTypeConsumption: api.fetchTypeConsumption,
+}
+type Read = keyof typeof reads
+let answers: Record<Read, unknown>
 
-function answerFor(path: string): Promise<unknown> {
-  const key = Object.keys(answers).find((prefix) => path.replace(/^\//, '').startsWith(prefix))
-  const answer = key === undefined ? undefined : answers[key]
+function answerFor(name: Read): Promise<unknown> {
+  const answer = answers[name]
   return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
 }
 
-const ok = (data: unknown) => ({ code: 200, data })
-
-function requested(prefix: string): Array<Record<string, unknown> | undefined> {
-  return api.get.mock.calls
-    .filter(([path]) => String(path).replace(/^\//, '').startsWith(prefix))
-    .map((call) => call[1])
+/** How every read is answered: by its name and the arguments it was sent with. */
+function reply(answer: (name: Read, ...args: unknown[]) => Promise<unknown>): void {
+  for (const [name, read] of Object.entries(reads)) read.mockImplementation((...args) => answer(name as Read, ...args))
 }
 
-const wrappers: VueWrapper[] = []
+const requested = (name: Read) => reads[name].mock.calls
 
 async function mountHome() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  const push = vi.spyOn(router, 'push')
-  const wrapper = mount(Index, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
-  return { wrapper, push }
+  return mountScreen(Index, { path: '/index' })
 }
 
 function tab(wrapper: VueWrapper, title: string) {
@@ -64,20 +63,18 @@ const ringArcs = (wrapper: VueWrapper) =>
   })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  api.get.mockImplementation((path: string) => answerFor(path))
-  api.put.mockResolvedValue(ok(null))
+  reply((name) => answerFor(name))
+  api.updateCustomerImage.mockResolvedValue(ok(null))
   answers = {
-    'customer/list': ok([{ id: 6, name: '甲公司' }]),
-    'customer/detail/': ok({ name: '甲公司', image: '', equipmentArchivesEntityAmount: 3, transformerAmount: 5 }),
-    'power/data/electricityConsumption': ok({}),
-    'power/data/areaConsumption': ok([]),
-    'power/data/typeConsumption': ok([]),
+    fetchCustomerList: ok([{ id: 6, name: '甲公司' }]),
+    fetchCustomerDetail: ok({ name: '甲公司', image: '', equipmentArchivesEntityAmount: 3, transformerAmount: 5 }),
+    fetchConsumptionSummary: ok({}),
+    fetchAreaConsumption: ok([]),
+    fetchTypeConsumption: ok([]),
   }
 })
 
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.clearAllMocks()
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -103,24 +100,22 @@ describe('home: settling the enterprise', () => {
     },
   ])('$case', async ({ stored, list, customer, id }) => {
     localStorage.setItem('customer', stored)
-    answers['customer/list'] = ok(list)
+    answers.fetchCustomerList = ok(list)
     await mountHome()
     expect(localStorage.getItem('customer')).toBe(customer)
     expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBe('2')
     expect(useSessionStore().customerCount).toBe(2)
-    expect(api.get).toHaveBeenCalledWith(`customer/detail/${id}`)
-    expect(requested('power/data/electricityConsumption')).toEqual([
-      { customerId: id, date: expect.stringMatching(/^\d{4}-\d{2}$/) },
-    ])
+    expect(api.fetchCustomerDetail).toHaveBeenCalledWith(id)
+    expect(requested('fetchConsumptionSummary')).toEqual([[id, expect.stringMatching(/^\d{4}-\d{2}$/)]])
   })
 
   it('without any enterprise stores "null", requests nothing more and shows the bare screen', async () => {
     localStorage.setItem('customer', '{"id":5}')
-    answers['customer/list'] = ok([])
+    answers.fetchCustomerList = ok([])
     const { wrapper, push } = await mountHome()
     expect(localStorage.getItem('customer')).toBe('null')
     expect(localStorage.getItem('CUSTOMERCOUNTCOUNT')).toBe('0')
-    expect(api.get.mock.calls.map(([path]) => path)).toEqual(['/customer/list'])
+    expect(sent(reads)).toEqual([['fetchCustomerList', '']])
     for (const caption of ['变配电站', '变压器', '监测点'])
       expect(wrapper.find(`[data-test="count-${caption}"]`).text()).toBe('0')
     expect(wrapper.find('[data-test="overview"]').attributes('src')).toMatch(/^data:image\/svg/)
@@ -134,10 +129,10 @@ describe('home: settling the enterprise', () => {
 
   it('stops the month flow when the enterprise list fails', async () => {
     localStorage.setItem('customer', '{"id":5}')
-    answers['customer/list'] = new Error('network')
+    answers.fetchCustomerList = new Error('network')
     await mountHome()
     expect(localStorage.getItem('customer')).toBe('{"id":5}')
-    expect(api.get).toHaveBeenCalledTimes(1)
+    expect(sent(reads)).toHaveLength(1)
   })
 
   it.each([
@@ -147,12 +142,12 @@ describe('home: settling the enterprise', () => {
   ])('keeps what it showed when a later month finds the enterprise list failing: %s', async (_case, failure) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 5, 15, 10))
-    answers['power/data/electricityConsumption'] = ok({ monthElectricity: 40 })
+    answers.fetchConsumptionSummary = ok({ monthElectricity: 40 })
     const { wrapper } = await mountHome()
-    answers['customer/list'] = failure
+    answers.fetchCustomerList = failure
     await tab(wrapper, '3月').trigger('click')
     await flushPromises()
-    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual(['2024-06'])
+    expect(requested('fetchConsumptionSummary').map(([, date]) => date)).toEqual(['2024-06'])
     expect(wrapper.find('[data-test="month"]').text()).toBe('40')
     expect(wrapper.find('[data-test="count-变配电站"]').text()).toBe('3')
     expect(localStorage.getItem('customer')).toBe('{"id":6,"name":"甲公司"}')
@@ -162,7 +157,7 @@ describe('home: settling the enterprise', () => {
     ['refused', { code: 500, error: '无权查看' }],
     ['failing in transport', new Error('network')],
   ])('shows 0 and the built-in pictures when the detail request is %s', async (_case, failure) => {
-    answers['customer/detail/'] = failure
+    answers.fetchCustomerDetail = failure
     const { wrapper } = await mountHome()
     for (const caption of ['变配电站', '变压器', '监测点'])
       expect(wrapper.find(`[data-test="count-${caption}"]`).text()).toBe('0')
@@ -171,7 +166,7 @@ describe('home: settling the enterprise', () => {
   })
 
   it('shows the detail: counts (absent ones 0), pictures from the file server and the name', async () => {
-    answers['customer/detail/'] = ok({ name: '甲公司', image: '/b.png', image3d: '/o.png', transformerAmount: 5 })
+    answers.fetchCustomerDetail = ok({ name: '甲公司', image: '/b.png', image3d: '/o.png', transformerAmount: 5 })
     const { wrapper } = await mountHome()
     expect(wrapper.find('[data-test="name"]').text()).toBe('甲公司')
     expect(wrapper.find('[data-test="count-变压器"]').text()).toBe('5')
@@ -183,7 +178,7 @@ describe('home: settling the enterprise', () => {
 
 describe('home: consumption panel', () => {
   it('shows the summary figures and draws the four rings from it', async () => {
-    answers['power/data/electricityConsumption'] = ok({
+    answers.fetchConsumptionSummary = ok({
       monthElectricity: 1234.567,
       samePeriodElectricity: 1000,
       differenceElectricity: 0,
@@ -216,7 +211,7 @@ describe('home: consumption panel', () => {
   })
 
   it('draws all-zero bands as pale rings showing 0%', async () => {
-    answers['power/data/electricityConsumption'] = ok({
+    answers.fetchConsumptionSummary = ok({
       tipElectricity: 0,
       peakElectricity: 0,
       flatElectricity: 0,
@@ -240,19 +235,19 @@ describe('home: consumption panel', () => {
     const { wrapper } = await mountHome()
     await tab(wrapper, '3月').trigger('click')
     await flushPromises()
-    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual(['2024-06', '2024-03'])
+    expect(requested('fetchConsumptionSummary').map(([, date]) => date)).toEqual(['2024-06', '2024-03'])
 
     await tab(wrapper, '用电区域').trigger('click')
     await flushPromises()
-    expect(requested('power/data/areaConsumption')).toEqual([{ customerId: '6', date: '2024-06' }])
+    expect(requested('fetchAreaConsumption')).toEqual([['6', '2024-06']])
     expect(tab(wrapper, '6月').classes()).toContain('van-tab--active')
 
     // Already on this month: the view loads at once, without another trip through the picker.
-    const listRequests = requested('customer/list').length
+    const listRequests = requested('fetchCustomerList').length
     await tab(wrapper, '用电设备分类').trigger('click')
     await flushPromises()
-    expect(requested('power/data/typeConsumption')).toEqual([{ customerId: '6', date: '2024-06' }])
-    expect(requested('customer/list')).toHaveLength(listRequests)
+    expect(requested('fetchTypeConsumption')).toEqual([['6', '2024-06']])
+    expect(requested('fetchCustomerList')).toHaveLength(listRequests)
   })
 
   it('keeps the year of a past month when another view is chosen, and moves to this calendar month', async () => {
@@ -267,12 +262,8 @@ describe('home: consumption panel', () => {
     await flushPromises()
     await tab(wrapper, '用电设备分类').trigger('click')
     await flushPromises()
-    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual([
-      '2024-06',
-      '2022-06',
-      '2022-03',
-    ])
-    expect(requested('power/data/typeConsumption')).toEqual([{ customerId: '6', date: '2022-06' }])
+    expect(requested('fetchConsumptionSummary').map(([, date]) => date)).toEqual(['2024-06', '2022-06', '2022-03'])
+    expect(requested('fetchTypeConsumption')).toEqual([['6', '2022-06']])
     expect(tab(wrapper, '6月').classes()).toContain('van-tab--active')
     expect(wrapper.find('.year-month__year').text()).toBe('2022年')
   })
@@ -281,7 +272,7 @@ describe('home: consumption panel', () => {
     ['a refused answer that carries data', { code: 500, error: 'x', data: { monthElectricity: 7 } }, '7'],
     ['an ok answer without data', { code: 200 }, null],
   ])('takes the summary whatever the code: %s', async (_case, answer, shown) => {
-    answers['power/data/electricityConsumption'] = answer
+    answers.fetchConsumptionSummary = answer
     const { wrapper } = await mountHome()
     if (shown === null) expect(wrapper.find('.nodata').exists()).toBe(true)
     else expect(wrapper.find('[data-test="month"]').text()).toBe(shown)
@@ -289,17 +280,9 @@ describe('home: consumption panel', () => {
 
   it('shows a loading state, not zeros or the empty state, until the first answers arrive', async () => {
     const held: Array<() => void> = []
-    api.get.mockImplementation(
-      (path: string) => new Promise((resolve) => held.push(() => void answerFor(path).then(resolve))),
-    )
-    answers['power/data/electricityConsumption'] = ok({ monthElectricity: 12 })
-    const wrapper = mount(Index, {
-      global: {
-        plugins: [createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Index }] })],
-      },
-    })
-    wrappers.push(wrapper)
-    await flushPromises()
+    reply((name) => new Promise((resolve) => held.push(() => void answerFor(name).then(resolve))))
+    answers.fetchConsumptionSummary = ok({ monthElectricity: 12 })
+    const { wrapper } = await mountHome()
     expect(wrapper.find('[data-test="count-变配电站"]').exists()).toBe(false)
     expect(wrapper.find('.nodata').exists()).toBe(false)
     expect(wrapper.find('[data-test="view"] [role="status"]').exists()).toBe(true)
@@ -316,24 +299,20 @@ describe('home: consumption panel', () => {
     vi.setSystemTime(new Date(2024, 5, 15, 10))
     const { wrapper } = await mountHome()
     let answerMarch: (value: unknown) => void = () => undefined
-    api.get.mockImplementation((path: string, params?: { date?: string }) =>
-      params?.date === '2024-03' ? new Promise((resolve) => (answerMarch = resolve)) : answerFor(path),
+    reply((name, _customerId, date) =>
+      date === '2024-03' ? new Promise((resolve) => (answerMarch = resolve)) : answerFor(name),
     )
-    answers['power/data/electricityConsumption'] = ok({ monthElectricity: 40 })
+    answers.fetchConsumptionSummary = ok({ monthElectricity: 40 })
     await tab(wrapper, '3月').trigger('click')
     await flushPromises()
     await tab(wrapper, '4月').trigger('click')
     await flushPromises()
-    expect(requested('power/data/electricityConsumption').map((params) => params?.date)).toEqual([
-      '2024-06',
-      '2024-03',
-      '2024-04',
-    ])
+    expect(requested('fetchConsumptionSummary').map(([, date]) => date)).toEqual(['2024-06', '2024-03', '2024-04'])
     answerMarch(ok({ monthElectricity: 30 }))
     await flushPromises()
     expect(wrapper.find('[data-test="month"]').text()).toBe('40')
 
-    answers['power/data/electricityConsumption'] = new Error('offline')
+    answers.fetchConsumptionSummary = new Error('offline')
     await tab(wrapper, '5月').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="month"]').exists()).toBe(false)
@@ -341,7 +320,7 @@ describe('home: consumption panel', () => {
   })
 
   it('lists area rows as received and keeps them when a later answer fails', async () => {
-    answers['power/data/areaConsumption'] = ok([
+    answers.fetchAreaConsumption = ok([
       {
         electricityArea: '一车间',
         monthElectricity: 10.123,
@@ -359,7 +338,7 @@ describe('home: consumption panel', () => {
     expect(rows[1].text()).toBe('二车间当前电量上月同期-1差值-3%')
     expect(rows[1].find('[data-trend]').attributes('data-trend')).toBe('fall')
 
-    answers['power/data/areaConsumption'] = { code: 500, error: '统计失败' }
+    answers.fetchAreaConsumption = { code: 500, error: '统计失败' }
     await tab(wrapper, '用电区域').trigger('click')
     await flushPromises()
     expect(messages.failToast).toHaveBeenCalledWith('统计失败')
@@ -367,17 +346,17 @@ describe('home: consumption panel', () => {
   })
 
   it.each([
-    ['customer/list', '用电情况', null],
-    ['customer/detail/', '用电情况', null],
-    ['power/data/electricityConsumption', '用电情况', null],
-    ['power/data/areaConsumption', '用电区域', 'failToast'],
-    ['power/data/typeConsumption', '用电设备分类', 'failToast'],
-  ])('a refused %s answer, seen on %s, shows only the message its view owns', async (path, view, kind) => {
-    answers[path] = { code: 500, data: null, error: '服务繁忙' }
+    ['fetchCustomerList', '用电情况', null],
+    ['fetchCustomerDetail', '用电情况', null],
+    ['fetchConsumptionSummary', '用电情况', null],
+    ['fetchAreaConsumption', '用电区域', 'failToast'],
+    ['fetchTypeConsumption', '用电设备分类', 'failToast'],
+  ] as const)('a refused %s answer, seen on %s, shows only the message its view owns', async (name, view, kind) => {
+    answers[name] = { code: 500, data: null, error: '服务繁忙' }
     const { wrapper } = await mountHome()
     await tab(wrapper, view).trigger('click')
     await flushPromises()
-    expect(requested(path).length).toBeGreaterThan(0)
+    expect(requested(name).length).toBeGreaterThan(0)
     expect(messages.toast).not.toHaveBeenCalled()
     if (kind) expect(messages.failToast).toHaveBeenCalledWith('服务繁忙')
     else expect(messages.failToast).not.toHaveBeenCalled()
@@ -391,7 +370,7 @@ describe('home: consumption panel', () => {
       ['二车间4当前电量'],
     ],
   ])('shows only the rows of an answer with %s', async (_case, data, starts) => {
-    answers['power/data/areaConsumption'] = ok(data)
+    answers.fetchAreaConsumption = ok(data)
     const { wrapper } = await mountHome()
     await tab(wrapper, '用电区域').trigger('click')
     await flushPromises()
@@ -401,7 +380,7 @@ describe('home: consumption panel', () => {
   })
 
   it('names class rows with their own captions', async () => {
-    answers['power/data/typeConsumption'] = ok([
+    answers.fetchTypeConsumption = ok([
       { electricityType: '照明', monthElectricity: 1, samePeriodElectricity: 2, differenceElectricity: -1, rate: -50 },
     ])
     const { wrapper } = await mountHome()
@@ -420,36 +399,30 @@ describe('home: picture and hotline', () => {
     ['', 'failToast', '未知错误,更换失败,请重新操作!'],
   ] as const)('updates the picture the host delivered, then settles again (%#)', async (answer, kind, text) => {
     localStorage.setItem('customer', '{"id":6}')
-    api.put.mockResolvedValue(answer)
+    api.updateCustomerImage.mockResolvedValue(answer)
     await mountHome()
     filePath({ code: 200, data: [{ path: '/upload/new.png' }] })
     await flushPromises()
-    const [path, body] = api.put.mock.calls[0]
-    expect(path).toBe('customer/updateCustomerImage')
-    expect(Object.fromEntries((body as FormData).entries())).toEqual({
-      customerId: '6',
-      image: '/upload/new.png',
-      action: 'upload-image',
-    })
+    expect(api.updateCustomerImage.mock.calls).toEqual([[6, '/upload/new.png']])
     expect(messages[kind]).toHaveBeenCalledWith(text)
-    expect(requested('customer/list')).toHaveLength(2)
-    expect(requested('customer/detail/')).toHaveLength(2)
+    expect(requested('fetchCustomerList')).toHaveLength(2)
+    expect(requested('fetchCustomerDetail')).toHaveLength(2)
   })
 
   it('gives up the picture slot when it goes, so a later upload changes nothing, and leaves a slot taken since', async () => {
     localStorage.setItem('customer', '{"id":6}')
     const slots = window as unknown as { filePath?: (result: unknown) => void }
-    await mountHome()
-    wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
+    const first = await mountHome()
+    first.wrapper.unmount()
     expect(slots.filePath).toBeUndefined()
     slots.filePath?.({ code: 200, data: [{ path: '/upload/new.png' }] })
     await flushPromises()
-    expect(api.put).not.toHaveBeenCalled()
+    expect(api.updateCustomerImage).not.toHaveBeenCalled()
 
-    await mountHome()
+    const second = await mountHome()
     const other = vi.fn()
     registerHostCallback('filePath', other)
-    wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
+    second.wrapper.unmount()
     expect(slots.filePath).toBe(other)
     delete slots.filePath
   })
@@ -458,7 +431,7 @@ describe('home: picture and hotline', () => {
     await mountHome()
     filePath({ code: 500, data: [] })
     await flushPromises()
-    expect(api.put).not.toHaveBeenCalled()
+    expect(api.updateCustomerImage).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,28 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import Serve from './Serve.vue'
+import { mountScreen } from '@/testing'
 
 const messages = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/core/messages', () => messages)
 
-function mountServe() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  const push = vi.spyOn(router, 'push')
-  const wrapper = mount(Serve, { global: { plugins: [router] } })
-  return { wrapper, push }
-}
+const mountServe = () => mountScreen(Serve, { path: '/serve' })
 
 const PATHS = ['/powerMonitoring', '/useEleReport', '/electro', '/inspection', '/alarmAnalyze', '/bigVideoList']
 
 describe('service menu', () => {
   afterEach(() => vi.clearAllMocks())
 
-  it('shows the six entries in order with their subtitles', () => {
-    const { wrapper } = mountServe()
+  it('shows the six entries in order with their subtitles', async () => {
+    const { wrapper } = await mountServe()
     expect(wrapper.find('h1').text()).toBe('服务')
     expect(wrapper.findAll('.tile').map((tile) => tile.text())).toEqual([
       '电力监测Electric power',
@@ -41,8 +32,11 @@ describe('service menu', () => {
     ['stored text that is not JSON', '甲公司'],
   ])('opens every entry for %s', async (_case, stored) => {
     localStorage.setItem('customer', stored)
-    const { wrapper, push } = mountServe()
-    for (const tile of wrapper.findAll('.tile')) await tile.trigger('click')
+    const { wrapper, push, stepBack } = await mountServe()
+    for (const n of PATHS.keys()) {
+      await wrapper.findAll('.tile')[n].trigger('click')
+      await stepBack()
+    }
     expect(push.mock.calls.map(([path]) => path)).toEqual(PATHS)
     expect(messages.toast).not.toHaveBeenCalled()
   })
@@ -53,7 +47,7 @@ describe('service menu', () => {
     ['empty text', ''],
   ])('refuses every entry when the stored enterprise is %s', async (_case, stored) => {
     if (stored !== undefined) localStorage.setItem('customer', stored)
-    const { wrapper, push } = mountServe()
+    const { wrapper, push } = await mountServe()
     for (const tile of wrapper.findAll('.tile')) await tile.trigger('click')
     expect(push).not.toHaveBeenCalled()
     expect(messages.toast.mock.calls).toEqual(PATHS.map(() => ['暂无企业']))
