@@ -35,7 +35,7 @@ export async function mountScreen(screen: Component, setup: ScreenSetup) {
   const pageCache = usePageCache()
   installPageCache()
   for (const name of setup.held ?? []) pageCache.SET_CACHELIST(name)
-  const [path, search = ''] = setup.path.split('?')
+  const path = setup.path.replace(/\?.*$/, '')
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -50,8 +50,7 @@ export async function mountScreen(screen: Component, setup: ScreenSetup) {
   })
   trackVisits(router)
   for (const below of setup.below ?? []) await router.push(below)
-  const opened = router.resolve(`${path}${search ? `?${search}` : ''}`)
-  await router.push({ path, query: { ...opened.query, ...setup.query } })
+  await router.push({ path, query: { ...router.resolve(setup.path).query, ...setup.query } })
   const navigate = router.push.bind(router)
   /** Every navigation the screen asks for; it still takes place. */
   const push = vi.spyOn(router, 'push')

@@ -2,19 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useChineseDates } from '@/core/dates'
 import Inspection from './Inspection.vue'
-import { deferred, mountScreen, ok, paths, unmountAll } from './testing'
+import { deferred, mountScreen, page } from '@/testing'
 
-const api = vi.hoisted(() => ({ get: vi.fn() }))
+const api = vi.hoisted(() => ({ fetchWorkOrderPage: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-}))
+vi.mock('./api', () => api)
 vi.mock('@/core/messages', () => messages)
 
 useChineseDates()
-
-const page = (list: unknown[], index: number, totalPages: number) => ok({ list, index, totalPages })
 
 const order = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -27,14 +22,13 @@ const order = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(() => {
-  api.get.mockResolvedValue(page([], 1, 0))
+  api.fetchWorkOrderPage.mockResolvedValue(page([], 1, 0))
 })
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
-const mountList = () => mountScreen(Inspection, '/inspection')
+const mountList = () => mountScreen(Inspection, { path: '/inspection' })
+/** The pages asked for: page number, status and kind. */
+const asked = () => api.fetchWorkOrderPage.mock.calls
 const rowTexts = (wrapper: Awaited<ReturnType<typeof mountList>>['wrapper']) =>
   wrapper.findAll('[data-test="record"]').map((row) => row.text())
 const kindTab = (wrapper: Awaited<ReturnType<typeof mountList>>['wrapper'], title: string) =>
@@ -42,7 +36,7 @@ const kindTab = (wrapper: Awaited<ReturnType<typeof mountList>>['wrapper'], titl
 
 describe('record list', () => {
   it('asks for the first page of in-progress inspections and shows the rows', async () => {
-    api.get.mockResolvedValueOnce(
+    api.fetchWorkOrderPage.mockResolvedValueOnce(
       page(
         [
           order(1, { recordStatus: 'BACK' }),
@@ -54,7 +48,7 @@ describe('record list', () => {
       ),
     )
     const { wrapper, push } = await mountList()
-    expect(paths(api.get)).toEqual(['/record/pages/web/1/10?status=DOING,BACK&type=INSPECTION'])
+    expect(asked()).toEqual([[1, 'DOING,BACK', 'INSPECTION']])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('巡检记录')
     expect(rowTexts(wrapper)).toEqual([
       '退回巡检内容1一号站上午 09:05',
@@ -69,13 +63,13 @@ describe('record list', () => {
   })
 
   it('appends the next page at the end and stops at the last one', async () => {
-    api.get.mockResolvedValueOnce(page([order(1)], 1, 2)).mockResolvedValueOnce(page([order(2)], 2, 2))
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(1)], 1, 2)).mockResolvedValueOnce(page([order(2)], 2, 2))
     const { wrapper } = await mountList()
     // The list's end is in view at once in this DOM, so it asks for the next page by itself.
     await flushPromises()
-    expect(paths(api.get)).toEqual([
-      '/record/pages/web/1/10?status=DOING,BACK&type=INSPECTION',
-      '/record/pages/web/2/10?status=DOING,BACK&type=INSPECTION',
+    expect(asked()).toEqual([
+      [1, 'DOING,BACK', 'INSPECTION'],
+      [2, 'DOING,BACK', 'INSPECTION'],
     ])
     expect(rowTexts(wrapper)).toHaveLength(2)
     expect(wrapper.text()).toContain('没有更多了')
@@ -88,19 +82,19 @@ describe('record list', () => {
   })
 
   it('loads page 1 of a new kind with the status back on 处理中, after the old kind had ended', async () => {
-    api.get.mockResolvedValueOnce(page([order(1)], 1, 1))
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(1)], 1, 1))
     const { wrapper } = await mountList()
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    expect(paths(api.get).at(-1)).toBe('/record/pages/web/1/10?status=FINISH&type=INSPECTION')
-    api.get.mockResolvedValueOnce(page([order(5, { type: 'ALARM' })], 1, 2))
-    api.get.mockResolvedValueOnce(page([order(6, { type: 'ALARM' })], 2, 2))
+    expect(asked().at(-1)).toEqual([1, 'FINISH', 'INSPECTION'])
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(5, { type: 'ALARM' })], 1, 2))
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(6, { type: 'ALARM' })], 2, 2))
     await kindTab(wrapper, '故障记录').trigger('click')
     await flushPromises()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('故障记录')
-    expect(paths(api.get).slice(-2)).toEqual([
-      '/record/pages/web/1/10?status=DOING,BACK&type=ALARM',
-      '/record/pages/web/2/10?status=DOING,BACK&type=ALARM',
+    expect(asked().slice(-2)).toEqual([
+      [1, 'DOING,BACK', 'ALARM'],
+      [2, 'DOING,BACK', 'ALARM'],
     ])
     expect(wrapper.find('.van-tab--active').text()).toBe('处理中')
     expect(rowTexts(wrapper)).toHaveLength(2)
@@ -109,7 +103,7 @@ describe('record list', () => {
   it('applies only the answer for the kind chosen last', async () => {
     const first = deferred()
     const second = deferred()
-    api.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    api.fetchWorkOrderPage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const { wrapper } = await mountList()
     await kindTab(wrapper, '巡视记录').trigger('click')
     second.resolve(page([order(9, { type: 'REVIEW', title: '巡视标题' })], 1, 1))
@@ -121,9 +115,11 @@ describe('record list', () => {
 
   it('drops a next page that arrives after the tab was left', async () => {
     const next = deferred()
-    api.get.mockResolvedValueOnce(page([order(1)], 1, 2)).mockReturnValueOnce(next.promise)
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(1)], 1, 2)).mockReturnValueOnce(next.promise)
     const { wrapper } = await mountList()
-    api.get.mockResolvedValueOnce(page([order(7, { recordStatus: 'FINISH', content: '已办结的' })], 1, 1))
+    api.fetchWorkOrderPage.mockResolvedValueOnce(
+      page([order(7, { recordStatus: 'FINISH', content: '已办结的' })], 1, 1),
+    )
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
     next.resolve(page([order(2)], 2, 2))
@@ -132,28 +128,28 @@ describe('record list', () => {
   })
 
   it('shows the empty state after a failed first page and keeps the rows after a failed next page', async () => {
-    api.get.mockRejectedValueOnce(new Error('network'))
+    api.fetchWorkOrderPage.mockRejectedValueOnce(new Error('network'))
     const { wrapper } = await mountList()
     expect(wrapper.text()).toContain('暂无内容')
 
-    api.get.mockResolvedValueOnce(page([order(1)], 1, 2))
-    api.get.mockResolvedValueOnce({ code: 500, data: null, error: '服务繁忙' })
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(1)], 1, 2))
+    api.fetchWorkOrderPage.mockResolvedValueOnce({ code: 500, data: null, error: '服务繁忙' })
     await kindTab(wrapper, '消缺记录').trigger('click')
     await flushPromises()
     expect(rowTexts(wrapper)).toHaveLength(1)
     expect(wrapper.text()).not.toContain('加载中')
     // The loading flag stays up: the list asks for no further page until a fresh load.
-    const asked = api.get.mock.calls.length
+    const before = asked().length
     await wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
-    expect(api.get.mock.calls.length).toBe(asked)
+    expect(asked()).toHaveLength(before)
 
-    api.get.mockResolvedValueOnce(page([order(1)], 1, 2)).mockResolvedValueOnce(page([order(2)], 2, 2))
+    api.fetchWorkOrderPage.mockResolvedValueOnce(page([order(1)], 1, 2)).mockResolvedValueOnce(page([order(2)], 2, 2))
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    expect(paths(api.get).slice(asked)).toEqual([
-      '/record/pages/web/1/10?status=FINISH&type=DEFECT',
-      '/record/pages/web/2/10?status=FINISH&type=DEFECT',
+    expect(asked().slice(before)).toEqual([
+      [1, 'FINISH', 'DEFECT'],
+      [2, 'FINISH', 'DEFECT'],
     ])
     expect(rowTexts(wrapper)).toHaveLength(2)
   })
@@ -162,9 +158,9 @@ describe('record list', () => {
     ['a first page', [{ code: 500, data: null, error: '服务繁忙' }], 0],
     ['a next page', [page([order(1)], 1, 2), { code: 500, data: null, error: '服务繁忙' }], 1],
   ])('shows no message of its own for a refused %s', async (_case, answers, rows) => {
-    for (const answer of answers) api.get.mockResolvedValueOnce(answer)
+    for (const answer of answers) api.fetchWorkOrderPage.mockResolvedValueOnce(answer)
     const { wrapper } = await mountList()
-    expect(api.get).toHaveBeenCalledTimes(answers.length)
+    expect(api.fetchWorkOrderPage).toHaveBeenCalledTimes(answers.length)
     expect(rowTexts(wrapper)).toHaveLength(rows)
     if (!rows) expect(wrapper.text()).toContain('暂无内容')
     expect(messages.toast).not.toHaveBeenCalled()

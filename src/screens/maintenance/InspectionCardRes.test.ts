@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import InspectionCardRes from './InspectionCardRes.vue'
-import { mountScreen, ok, unmountAll } from './testing'
+import { mountScreen, ok } from '@/testing'
 
-const api = vi.hoisted(() => ({ get: vi.fn() }))
+const api = vi.hoisted(() => ({ fetchReviewCard: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-}))
+vi.mock('./api', () => api)
 vi.mock('@/core/messages', () => messages)
 
 const entries = [
@@ -42,15 +39,12 @@ const entries = [
   { type: 5, sort: 2, name: '固定信息', target1: '雨' },
 ]
 
-beforeEach(() => api.get.mockResolvedValue(ok(entries)))
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+beforeEach(() => api.fetchReviewCard.mockResolvedValue(ok(entries)))
+afterEach(() => vi.clearAllMocks())
 
 const record = { id: 21, saleId: 3101, type: 'REVIEW' }
 const open = (query = `record=${encodeURIComponent(JSON.stringify(record))}`) =>
-  mountScreen(InspectionCardRes, `/InspectionCardRes?${query}`)
+  mountScreen(InspectionCardRes, { path: `/InspectionCardRes?${query}` })
 
 function checks(wrapper: VueWrapper, block: number) {
   const entry = wrapper.findAll('[data-test="entry"]')[block]
@@ -60,7 +54,7 @@ function checks(wrapper: VueWrapper, block: number) {
 describe('inspection card', () => {
   it('asks for the card of the order and its substation', async () => {
     await open()
-    expect(api.get).toHaveBeenCalledWith('/review_card/getReviewCardList?recordId=21&saleId=3101')
+    expect(api.fetchReviewCard).toHaveBeenCalledWith(21, 3101)
   })
 
   it('sorts each section, labels entries out of service and shows no checks for them', async () => {
@@ -119,12 +113,12 @@ describe('inspection card', () => {
   const emptyCard = '固定信息天气外温℃存在问题巡视人值班长'
 
   it('shows the empty sections for a failed, a refused or a malformed request', async () => {
-    api.get.mockRejectedValueOnce(new Error('network'))
+    api.fetchReviewCard.mockRejectedValueOnce(new Error('network'))
     const failed = (await open()).wrapper
     expect(failed.findAll('[data-test="entry"]')).toHaveLength(0)
     expect(failed.find('[data-test="fixed"]').text()).toBe(emptyCard)
 
-    api.get.mockResolvedValueOnce({ code: 500, data: null, error: '失败' })
+    api.fetchReviewCard.mockResolvedValueOnce({ code: 500, data: null, error: '失败' })
     const refused = (await open()).wrapper
     expect(refused.find('[data-test="fixed"]').text()).toBe(emptyCard)
     expect(messages.toast).not.toHaveBeenCalled()

@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Sign from './Sign.vue'
 import { fakeMapService } from './mapFake'
-import { mountScreen, unmountAll } from './testing'
+import { mountScreen } from '@/testing'
 
-const api = vi.hoisted(() => ({ get: vi.fn() }))
+const api = vi.hoisted(() => ({ fetchSignIns: vi.fn() }))
 const map = vi.hoisted(() => ({ load: vi.fn() }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-}))
+vi.mock('./api', () => api)
 vi.mock('@/widgets/map', () => ({ loadMapService: map.load }))
 
 let fake: ReturnType<typeof fakeMapService>
@@ -17,20 +14,20 @@ beforeEach(() => {
   fake = fakeMapService()
   map.load.mockResolvedValue(fake.service)
 })
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 const open = async () => {
-  const mounted = await mountScreen(Sign, `/sign?id=11&type=record&saleAddr=${encodeURIComponent('宁波市北仑区')}`)
+  const mounted = await mountScreen(Sign, {
+    path: '/sign',
+    query: { id: '11', type: 'record', saleAddr: '宁波市北仑区' },
+  })
   await flushPromises()
   return mounted
 }
 
 describe('sign-in records', () => {
   it('centres on the last sign-in with its 500 m circle and lists every sign-in in the answer order', async () => {
-    api.get.mockResolvedValue({
+    api.fetchSignIns.mockResolvedValue({
       code: 500,
       data: [
         { id: 1, at: '2026-12-01 09:20:00', latitude: 29.9, longitude: 121.8 },
@@ -38,7 +35,7 @@ describe('sign-in records', () => {
       ],
     })
     const { wrapper } = await open()
-    expect(api.get).toHaveBeenCalledWith('/sign_in_record/list', { workOrderId: '11' })
+    expect(api.fetchSignIns).toHaveBeenCalledWith('11')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('签到')
     expect(wrapper.find('.sign__destination').text()).toBe('目的地：宁波市北仑区')
     expect(wrapper.findAll('.step').map((step) => step.text())).toEqual(['签到 12-01 09:20', '签到 12-01 11:30'])
@@ -60,7 +57,7 @@ describe('sign-in records', () => {
   })
 
   it('shows the card without steps and a map without a centre when the request fails', async () => {
-    api.get.mockRejectedValue(new Error('network'))
+    api.fetchSignIns.mockRejectedValue(new Error('network'))
     const { wrapper } = await open()
     expect(wrapper.find('.sign__destination').text()).toBe('目的地：宁波市北仑区')
     expect(wrapper.findAll('.step')).toHaveLength(0)

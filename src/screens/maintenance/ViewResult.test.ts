@@ -1,21 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ViewResult from './ViewResult.vue'
-import { mountScreen, unmountAll } from './testing'
+import { mountScreen } from '@/testing'
 
 const preview = vi.hoisted(() => ({ previewPicture: vi.fn() }))
 vi.mock('./preview', () => preview)
 
 afterEach(() => {
-  unmountAll()
   vi.clearAllMocks()
 })
 
 const open = (status: string, list: unknown, idx = '0') =>
-  mountScreen(
-    ViewResult,
-    `/viewResult?idx=${idx}&type=${status}&G_TYPE=INSPECTION&list=${encodeURIComponent(typeof list === 'string' ? list : JSON.stringify(list))}`,
-  )
+  mountScreen(ViewResult, {
+    path: `/viewResult?idx=${idx}&type=${status}&G_TYPE=INSPECTION&list=${encodeURIComponent(typeof list === 'string' ? list : JSON.stringify(list))}`,
+  })
 
 const cards = async (status: string, list: unknown) => {
   const { wrapper } = await open(status, list)
@@ -64,7 +62,7 @@ describe('processing results', () => {
     ['no idx', `/viewResult?type=FINISH&list=${encodeURIComponent('[{"powerEquipmentName":"a"}]')}`],
     ['no list', '/viewResult?idx=0&type=FINISH'],
   ])('shows no card with %s', async (_case, path) => {
-    const { wrapper } = await mountScreen(ViewResult, path)
+    const { wrapper } = await mountScreen(ViewResult, { path })
     await flushPromises()
     expect(wrapper.findAll('[data-test="result"]')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无内容')

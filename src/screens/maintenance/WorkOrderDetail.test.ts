@@ -2,16 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import WorkOrderDetail from './WorkOrderDetail.vue'
 import { fakeMapService } from './mapFake'
-import { deferred, mountScreen, ok, paths, unmountAll } from './testing'
+import { deferred, mountScreen, ok, sent } from '@/testing'
 
-const api = vi.hoisted(() => ({ get: vi.fn() }))
+const api = vi.hoisted(() => ({
+  fetchWorkOrder: vi.fn(),
+  fetchHandlingTimes: vi.fn(),
+  fetchGroupedResults: vi.fn(),
+  fetchTrack: vi.fn(),
+  fetchLastPosition: vi.fn(),
+  fetchSignIns: vi.fn(),
+}))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), successToast: vi.fn(), failToast: vi.fn() }))
 const map = vi.hoisted(() => ({ load: vi.fn() }))
 const bridge = vi.hoisted(() => ({ openMap: vi.fn() }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-}))
+vi.mock('./api', () => api)
 vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/map', () => ({ loadMapService: map.load }))
 vi.mock('@/host/bridge', async (importOriginal) => {
@@ -19,8 +23,8 @@ vi.mock('@/host/bridge', async (importOriginal) => {
   return { ...real, host: { ...real.host, openMap: bridge.openMap } }
 })
 
-type Answers = Record<string, unknown>
-let answers: Answers
+type Endpoint = keyof typeof api
+let answers: Partial<Record<Endpoint, unknown>>
 let fake: ReturnType<typeof fakeMapService>
 
 const base = {
@@ -48,8 +52,8 @@ const base = {
   uat: '2026-12-02 08:00:00',
 }
 
-function answerFor(path: string): Promise<unknown> {
-  const answer = answers[path]
+function answerFor(name: Endpoint): Promise<unknown> {
+  const answer = answers[name]
   if (answer instanceof Error) return Promise.reject(answer)
   if (answer instanceof Promise) return answer
   return Promise.resolve(answer)
@@ -58,37 +62,39 @@ function answerFor(path: string): Promise<unknown> {
 beforeEach(() => {
   fake = fakeMapService()
   map.load.mockResolvedValue(fake.service)
-  api.get.mockImplementation((path: string) => answerFor(path))
+  for (const name of Object.keys(api) as Endpoint[]) api[name].mockImplementation(() => answerFor(name))
   answers = {
-    '/record/detail': ok(base),
-    '/settings/work_order_setting': ok({ handlingTime1: 2, handlingTime2: 24, handlingTime3: 8 }),
-    '/inspection_result/grouping': ok({
+    fetchWorkOrder: ok(base),
+    fetchHandlingTimes: ok({ handlingTime1: 2, handlingTime2: 24, handlingTime3: 8 }),
+    fetchGroupedResults: ok({
       TRANSFORMER: [
         { id: 1, powerEquipmentName: '1#变压器', status: 0 },
         { id: 2, powerEquipmentName: '2#变压器', status: '1' },
       ],
       ODD: [{ id: 3, powerEquipmentName: '其他设备', status: '0' }],
     }),
-    '/track': ok({
+    fetchTrack: ok({
       start: { lat: 29.8, lng: 121.7 },
       track: [
         { lat: 29.8, lng: 121.7 },
         { lat: 29.9, lng: 121.8 },
       ],
     }),
-    '/track/endPoint': ok({ lat: 29.85, lng: 121.75 }),
-    '/sign_in_record/list': ok([{ id: 1, at: '2026-12-01 09:20:00', latitude: 29.9, longitude: 121.8 }]),
+    fetchLastPosition: ok({ lat: 29.85, lng: 121.75 }),
+    fetchSignIns: ok([{ id: 1, at: '2026-12-01 09:20:00', latitude: 29.9, longitude: 121.8 }]),
   }
 })
 afterEach(() => {
-  unmountAll()
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
 
+/** The endpoints asked, in order. */
+const asked = () => sent(api).map(([name]) => name)
+
 async function mountDetail(record: Record<string, unknown> = {}) {
-  answers['/record/detail'] = ok({ ...base, ...record })
-  const mounted = await mountScreen(WorkOrderDetail, '/workOrderDetail?type=INSPECTION&id=11')
+  answers.fetchWorkOrder = ok({ ...base, ...record })
+  const mounted = await mountScreen(WorkOrderDetail, { path: '/workOrderDetail?type=INSPECTION&id=11' })
   await flushPromises()
   return mounted
 }
@@ -105,17 +111,12 @@ const labels = (wrapper: VueWrapper) => wrapper.findAll('.item__label').map((lab
 describe('work-order detail: loading and header', () => {
   it('asks for the detail and the results together, then the department settings and the track', async () => {
     const { wrapper } = await mountDetail()
-    expect(
-      api.get.mock.calls
-        .slice(0, 2)
-        .map((call) => call[0])
-        .sort(),
-    ).toEqual(['/inspection_result/grouping', '/record/detail'])
-    expect(api.get).toHaveBeenCalledWith('/record/detail', { id: '11' })
-    expect(api.get).toHaveBeenCalledWith('/inspection_result/grouping', { workOrderId: '11' })
-    expect(api.get).toHaveBeenCalledWith('/settings/work_order_setting', { deptId: 2 })
-    expect(api.get).toHaveBeenCalledWith('/track', { bId: 11 })
-    expect(paths(api.get)).not.toContain('/track/endPoint')
+    expect(asked().slice(0, 2).sort()).toEqual(['fetchGroupedResults', 'fetchWorkOrder'])
+    expect(api.fetchWorkOrder).toHaveBeenCalledWith('11')
+    expect(api.fetchGroupedResults).toHaveBeenCalledWith('11')
+    expect(api.fetchHandlingTimes).toHaveBeenCalledWith(2)
+    expect(api.fetchTrack).toHaveBeenCalledWith(11)
+    expect(asked()).not.toContain('fetchLastPosition')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('巡检工单')
     expect(wrapper.find('.sale').text()).toBe('一号站宁波市北仑区')
   })
@@ -125,8 +126,8 @@ describe('work-order detail: loading and header', () => {
     ['a refused answer', { code: 500, data: null, error: '工单不存在' }],
   ])('says "工单" until the record arrives and keeps its labels after %s', async (_case, failure) => {
     const pending = deferred()
-    answers['/record/detail'] = pending.promise
-    const { wrapper } = await mountScreen(WorkOrderDetail, '/workOrderDetail?type=INSPECTION&id=11')
+    answers.fetchWorkOrder = pending.promise
+    const { wrapper } = await mountScreen(WorkOrderDetail, { path: '/workOrderDetail?type=INSPECTION&id=11' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('工单')
     expect(wrapper.find('[role="status"]').exists()).toBe(true)
     if (failure instanceof Error) pending.reject(failure)
@@ -149,9 +150,9 @@ describe('work-order detail: loading and header', () => {
     expect(wrapper.find('[data-test="level"]').text()).toBe('无')
     await showTab(wrapper, '处理信息')
     expect(wrapper.find('[data-test="no-route"]').text()).toBe('暂未获取到位置信息')
-    expect(paths(api.get)).not.toContain('/settings/work_order_setting')
-    expect(paths(api.get)).not.toContain('/track')
-    expect(paths(api.get)).not.toContain('/track/endPoint')
+    expect(asked()).not.toContain('fetchHandlingTimes')
+    expect(asked()).not.toContain('fetchTrack')
+    expect(asked()).not.toContain('fetchLastPosition')
   })
 
   it.each([
@@ -232,7 +233,7 @@ describe('work-order detail: task tab', () => {
     ['FIRST_LEVEL', new Error('network'), '一级规定处理时长为-小时;'],
     ['FIFTH_LEVEL', {}, ''],
   ])('level %s shows the popover line %j', async (level, settings, line) => {
-    if (settings instanceof Error) answers['/settings/work_order_setting'] = settings
+    if (settings instanceof Error) answers.fetchHandlingTimes = settings
     const { wrapper } = await mountDetail({ workOrderLevel: level })
     await wrapper.find('[data-test="level-info"]').trigger('click')
     await flushPromises()
@@ -280,23 +281,23 @@ describe('work-order detail: processing tab', () => {
   })
 
   it.each([
-    ['/record/detail', {}],
-    ['/settings/work_order_setting', {}],
-    ['/inspection_result/grouping', {}],
-    ['/track', {}],
-    ['/track/endPoint', { recordStatus: 'DOING' }],
-  ])('shows no message of its own when %s is refused', async (path, record) => {
-    answers['/record/detail'] = ok({ ...base, ...record })
-    answers[path] = { code: 500, data: null, error: '服务繁忙' }
-    await mountScreen(WorkOrderDetail, '/workOrderDetail?type=INSPECTION&id=11')
+    ['fetchWorkOrder', {}],
+    ['fetchHandlingTimes', {}],
+    ['fetchGroupedResults', {}],
+    ['fetchTrack', {}],
+    ['fetchLastPosition', { recordStatus: 'DOING' }],
+  ] as const)('shows no message of its own when %s is refused', async (name, record) => {
+    answers.fetchWorkOrder = ok({ ...base, ...record })
+    answers[name] = { code: 500, data: null, error: '服务繁忙' }
+    await mountScreen(WorkOrderDetail, { path: '/workOrderDetail?type=INSPECTION&id=11' })
     await flushPromises()
-    expect(paths(api.get)).toContain(path)
+    expect(asked()).toContain(name)
     expect(messages.toast).not.toHaveBeenCalled()
     expect(messages.failToast).not.toHaveBeenCalled()
   })
 
   it('leaves the results empty when they fail', async () => {
-    answers['/inspection_result/grouping'] = { code: 500, data: null, error: '失败' }
+    answers.fetchGroupedResults = { code: 500, data: null, error: '失败' }
     const { wrapper } = await mountDetail()
     await showTab(wrapper, '处理信息')
     expect(wrapper.find('[data-test="results"]').text()).toBe('处理结果')
@@ -330,16 +331,17 @@ describe('work-order detail: processing tab', () => {
   })
 
   it('opens the sign-ins only when there are some', async () => {
-    const { wrapper, push } = await mountDetail()
+    const { wrapper, push, stepBack } = await mountDetail()
     await showTab(wrapper, '处理信息')
     await wrapper.find('[data-test="sign-ins"]').trigger('click')
     await flushPromises()
-    expect(api.get).toHaveBeenCalledWith('/sign_in_record/list', { workOrderId: '11' })
+    expect(api.fetchSignIns).toHaveBeenCalledWith('11')
     expect(push).toHaveBeenCalledWith({
       path: '/sign',
       query: { id: '11', type: 'record', saleAddr: '宁波市北仑区' },
     })
-    answers['/sign_in_record/list'] = ok([])
+    await stepBack()
+    answers.fetchSignIns = ok([])
     push.mockClear()
     await wrapper.find('[data-test="sign-ins"]').trigger('click')
     await flushPromises()
@@ -356,7 +358,7 @@ describe('work-order detail: processing tab', () => {
   ])(
     'the sign-in row after %s opens the records only for a list and says only its own text',
     async (_case, answer, opens, toasts) => {
-      answers['/sign_in_record/list'] = answer
+      answers.fetchSignIns = answer
       const { wrapper, push } = await mountDetail()
       await showTab(wrapper, '处理信息')
       await wrapper.find('[data-test="sign-ins"]').trigger('click')
@@ -392,7 +394,7 @@ describe('work-order detail: route view', () => {
   })
 
   it('hands a finished route to the host with an empty origin', async () => {
-    answers['/track'] = ok({
+    answers.fetchTrack = ok({
       start: { lat: 29.8, lng: 121.7 },
       track: [{ lat: 29.8, lng: 121.7 }],
       finish: { lat: 29.9, lng: 121.8 },
@@ -412,8 +414,8 @@ describe('work-order detail: route view', () => {
 
   it('draws an order in progress dashed to the substation with distance and start address', async () => {
     const { wrapper } = await mountDetail({ recordStatus: 'DOING' })
-    expect(api.get).toHaveBeenCalledWith('/track/endPoint', { bId: 11 })
-    expect(paths(api.get)).not.toContain('/track')
+    expect(api.fetchLastPosition).toHaveBeenCalledWith(11)
+    expect(asked()).not.toContain('fetchTrack')
     await showTab(wrapper, '处理信息')
     const scene = fake.lastScene()!
     expect(scene.lines?.[0]).toMatchObject({ dashed: true })
@@ -441,9 +443,9 @@ describe('work-order detail: route view', () => {
   })
 
   it.each([
-    ['a track without start', { '/track': ok({ track: [] }) }, {}],
-    ['a failed track', { '/track': { code: 500, data: null } }, {}],
-    ['a last position without lat', { '/track/endPoint': ok({ lng: 121 }) }, { recordStatus: 'DOING' }],
+    ['a track without start', { fetchTrack: ok({ track: [] }) }, {}],
+    ['a failed track', { fetchTrack: { code: 500, data: null } }, {}],
+    ['a last position without lat', { fetchLastPosition: ok({ lng: 121 }) }, { recordStatus: 'DOING' }],
   ])('keeps the placeholder for %s', async (_case, extra, record) => {
     Object.assign(answers, extra)
     const { wrapper } = await mountDetail(record)

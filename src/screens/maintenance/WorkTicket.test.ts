@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import WorkTicket from './WorkTicket.vue'
-import { mountScreen, unmountAll } from './testing'
+import { mountScreen } from '@/testing'
 
 const preview = vi.hoisted(() => ({ previewPicture: vi.fn() }))
 vi.mock('./preview', () => preview)
@@ -9,7 +9,6 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebK
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 
 afterEach(() => {
-  unmountAll()
   vi.clearAllMocks()
   vi.restoreAllMocks()
   Reflect.deleteProperty(window, 'android')
@@ -28,7 +27,9 @@ async function openAs(agent: string) {
   const android = { openPDFView: vi.fn() }
   const openFile = { postMessage: vi.fn() }
   Object.assign(window, { android, webkit: { messageHandlers: { openFile } } })
-  const { wrapper } = await mountScreen(WorkTicket, `/workTicket?list=${encodeURIComponent(JSON.stringify(tickets))}`)
+  const { wrapper } = await mountScreen(WorkTicket, {
+    path: `/workTicket?list=${encodeURIComponent(JSON.stringify(tickets))}`,
+  })
   const rows = wrapper.findAll('[data-test="ticket"]')
   return { wrapper, rows, android, openFile }
 }
@@ -62,7 +63,7 @@ describe('related tickets', () => {
   it.each([['/workTicket'], ['/workTicket?list=notjson'], ['/workTicket?list=%7B%7D']])(
     'shows the empty state for %s',
     async (path) => {
-      const { wrapper } = await mountScreen(WorkTicket, path)
+      const { wrapper } = await mountScreen(WorkTicket, { path })
       expect(wrapper.text()).toContain('暂无内容')
     },
   )
