@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { useSessionStore } from '@/core/store'
 import AlarmAnalyze from './AlarmAnalyze.vue'
+import { mountScreen, ok } from '@/testing'
 
 interface Call {
   what: 'stations' | 'kinds' | 'months'
@@ -28,7 +28,6 @@ vi.mock('@/widgets/charts/useChart', () => ({
   useChart: () => ({ setOption: (option: unknown) => fake.options.push(option) }),
 }))
 
-const ok = (data: unknown) => ({ code: 200, data })
 const STATIONS = [
   { id: 11, saleId: 3101, name: '1#变配电站' },
   { id: 12, saleId: 3102, name: '2#变配电站' },
@@ -39,14 +38,11 @@ const months = [
   { time: '2026-02-01', count: 4 },
 ]
 
-const wrappers: VueWrapper[] = []
 const callsOf = (what: Call['what']) => fake.calls.filter((call) => call.what === what)
 const last = (what: Call['what']) => callsOf(what).at(-1)!
 
 async function mountAnalyze(stations: unknown = ok(STATIONS)) {
-  const wrapper = mount(AlarmAnalyze, { attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
+  const { wrapper } = await mountScreen(AlarmAnalyze, { path: '/alarmAnalyze' })
   callsOf('stations')[0]?.resolve(stations)
   await flushPromises()
   return wrapper
@@ -59,7 +55,6 @@ async function answerCharts(kinds: unknown = ok(counts), trend: unknown = ok(mon
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   fake.calls = []
   fake.options = []
   localStorage.setItem('customer', '{"id":1,"name":"恒达"}')
@@ -68,7 +63,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
   document.body.innerHTML = ''
   vi.clearAllMocks()
   vi.useRealTimers()
@@ -77,7 +71,6 @@ afterEach(() => {
 describe('alarm analysis', () => {
   it("replaces another enterprise's stored station with the first one, persists it and loads the month", async () => {
     localStorage.setItem('transformer', '{"saleId":4001,"name":"别家站"}')
-    setActivePinia(createPinia())
     const wrapper = await mountAnalyze()
     expect(callsOf('stations')[0].args).toEqual([1])
     expect(JSON.parse(localStorage.getItem('transformer') ?? '{}')).toEqual(STATIONS[0])
@@ -91,7 +84,6 @@ describe('alarm analysis', () => {
 
   it('keeps a stored station that is still listed, as stored', async () => {
     localStorage.setItem('transformer', '{"saleId":"3102","name":"旧名称"}')
-    setActivePinia(createPinia())
     const wrapper = await mountAnalyze()
     expect(localStorage.getItem('transformer')).toBe('{"saleId":"3102","name":"旧名称"}')
     expect(wrapper.find('[data-test="station"]').text()).toBe('旧名称')

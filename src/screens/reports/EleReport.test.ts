@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { dayjs } from '@/core/dates'
 import EleReport from './EleReport.vue'
-import { deferred, ok, testRouter } from './testing'
+import { deferred, mountScreen, ok } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchReportHead: vi.fn(),
@@ -37,11 +36,8 @@ const TRANSFORMERS = [
   { byqName: 'B变', maxData: 80, sankeyDiagram: { links: [{ source: 'x', target: 'y', value: 3 }] } },
 ]
 
-const wrappers: VueWrapper[] = []
 async function mountReport() {
-  const wrapper = mount(EleReport, { global: { plugins: [testRouter().router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
+  const { wrapper } = await mountScreen(EleReport, { path: '/eleReport' })
   return wrapper
 }
 async function openTab(wrapper: VueWrapper, title: string) {
@@ -59,7 +55,6 @@ const lastMonth = () => {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   localStorage.setItem('customer', '{"id":"2","name":"乙公司(存)"}')
   context.fetchCustomerList.mockResolvedValue(ok(CUSTOMERS))
   api.fetchReportHead.mockImplementation((range: { customerId: unknown }) =>
@@ -86,10 +81,7 @@ beforeEach(() => {
   api.fetchReportWorkOrders.mockResolvedValue(ok({ inspection: 2 }))
 })
 
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('monthly report', () => {
   it('starts on the stored enterprise and the previous month and shows its profile', async () => {

@@ -1,37 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Electro from './Electro.vue'
 import YearMonthPicker from '@/widgets/YearMonthPicker.vue'
-import { deferred, ok, testRouter } from './testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({
   fetchMonthComparison: vi.fn(),
   fetchMonthBands: vi.fn(),
   fetchYearCurve: vi.fn(),
 }))
-const core = vi.hoisted(() => ({ request: vi.fn() }))
+const context = vi.hoisted(() => ({ fetchStationList: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 const charts = vi.hoisted(() => ({ options: [] as unknown[] }))
 vi.mock('./api', () => api)
 vi.mock('@/domain/monthComparison', () => ({ fetchMonthComparison: api.fetchMonthComparison }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  request: core.request,
-}))
+vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/charts/useChart', () => ({
   useChart: () => ({ setOption: (option: unknown) => charts.options.push(option) }),
 }))
 
-const wrappers: VueWrapper[] = []
-async function mountElectro() {
-  const { router, push } = testRouter()
-  const wrapper = mount(Electro, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
-  return { wrapper, push }
-}
+const mountElectro = () => mountScreen(Electro, { path: '/electro' })
 
 const thisMonth = () => {
   const today = new Date()
@@ -47,18 +36,14 @@ beforeEach(() => {
   charts.options = []
 })
 
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('usage analysis', () => {
   it('uses the stored substation without asking for the list and loads the month in three formats', async () => {
     localStorage.setItem('transformer', '{"saleId":31,"name":"1#变配电站"}')
-    setActivePinia(createPinia())
     const { wrapper, push } = await mountElectro()
     const month = thisMonth()
-    expect(core.request).not.toHaveBeenCalled()
+    expect(context.fetchStationList).not.toHaveBeenCalled()
     expect(api.fetchMonthComparison).toHaveBeenCalledWith(31, `${month}-01`)
     expect(api.fetchMonthBands).toHaveBeenCalledWith(31, `${month}-01 00:00:00`)
     expect(api.fetchYearCurve).toHaveBeenCalledWith(31, month.slice(0, 4))
@@ -72,26 +57,24 @@ describe('usage analysis', () => {
   })
 
   it('takes the first substation of the enterprise when none is stored, and stores it', async () => {
-    setActivePinia(createPinia())
-    core.request.mockResolvedValue(
+    context.fetchStationList.mockResolvedValue(
       ok([
         { id: 1, saleId: 77, name: '总降变电站' },
         { id: 2, saleId: 78 },
       ]),
     )
     const { wrapper } = await mountElectro()
-    expect(core.request).toHaveBeenCalledWith({ method: 'GET', path: 'archive/getEquipmentArchivesList?customerId=8' })
+    expect(context.fetchStationList).toHaveBeenCalledWith(8)
     expect(JSON.parse(localStorage.getItem('transformer') ?? '{}').saleId).toBe(77)
     expect(api.fetchMonthComparison).toHaveBeenCalledWith(77, expect.any(String))
     expect(text(wrapper, 'station-name')).toBe('总降变电站')
   })
 
   it.each([
-    ['an empty station list', () => core.request.mockResolvedValue(ok([]))],
-    ['a refused station list', () => core.request.mockResolvedValue({ code: 500, data: null, error: '失败' })],
-    ['a failed station list', () => core.request.mockRejectedValue(new Error('network'))],
+    ['an empty station list', () => context.fetchStationList.mockResolvedValue(ok([]))],
+    ['a refused station list', () => context.fetchStationList.mockResolvedValue(refused())],
+    ['a failed station list', () => context.fetchStationList.mockRejectedValue(new Error('network'))],
   ])('after %s shows the placeholder header, zeros and an empty rate, and asks for nothing', async (_, arrange) => {
-    setActivePinia(createPinia())
     arrange()
     const { wrapper } = await mountElectro()
     expect(text(wrapper, 'station-name')).toBe('请选择变配电站')
@@ -105,7 +88,6 @@ describe('usage analysis', () => {
 
   it('asks again for every month; only the latest month is applied; a refused band split is a failure toast', async () => {
     localStorage.setItem('transformer', '{"saleId":31,"name":"1#变配电站"}')
-    setActivePinia(createPinia())
     const { wrapper } = await mountElectro()
     const slow = deferred<unknown>()
     api.fetchMonthComparison.mockReturnValueOnce(slow.promise)
@@ -127,7 +109,6 @@ describe('usage analysis', () => {
 
   it('redraws the curve for the year of the chosen month, and asks again for the same year', async () => {
     localStorage.setItem('transformer', '{"saleId":31,"name":"1#变配电站"}')
-    setActivePinia(createPinia())
     const { wrapper } = await mountElectro()
     const picker = wrapper.findComponent(YearMonthPicker)
     const curveDrawn = () => (charts.options.at(-1) as { xAxis: { data: string[] } }).xAxis.data

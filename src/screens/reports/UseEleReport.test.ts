@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import UseEleReport from './UseEleReport.vue'
-import { deferred, ok, testRouter } from './testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 
 const api = vi.hoisted(() => ({ fetchPeriods: vi.fn() }))
-const core = vi.hoisted(() => ({ request: vi.fn() }))
+const context = vi.hoisted(() => ({ fetchStationList: vi.fn() }))
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn() }))
 vi.mock('./api', () => api)
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  request: core.request,
-}))
+vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
 
 const YEAR = String(new Date().getFullYear())
@@ -24,12 +20,8 @@ const LISTS: Record<string, unknown> = {
   ]),
 }
 
-const wrappers: VueWrapper[] = []
 async function mountReport() {
-  const { router } = testRouter()
-  const wrapper = mount(UseEleReport, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
+  const { wrapper } = await mountScreen(UseEleReport, { path: '/useEleReport' })
   return wrapper
 }
 const cardTexts = (wrapper: VueWrapper) =>
@@ -42,14 +34,10 @@ async function openTab(wrapper: VueWrapper, index: number) {
 beforeEach(() => {
   localStorage.setItem('customer', '{"id":8}')
   localStorage.setItem('transformer', '{"saleId":31,"name":"1#变配电站"}')
-  setActivePinia(createPinia())
   api.fetchPeriods.mockImplementation((kind: string) => Promise.resolve(LISTS[kind]))
 })
 
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('consumption report', () => {
   it('loads the three lists together and titles the cards by position or year', async () => {
@@ -117,7 +105,7 @@ describe('consumption report', () => {
     expect(wrapper.text()).toContain('数据量过大请耐心等待...')
     expect(cardTexts(wrapper)).toHaveLength(2)
     await openTab(wrapper, 0)
-    slow.resolve({ code: 500, data: null, error: '统计失败' })
+    slow.resolve(refused('统计失败'))
     await flushPromises()
     expect(wrapper.text()).not.toContain('数据量过大请耐心等待...')
     expect(messages.toast).toHaveBeenCalledWith('统计失败')
@@ -144,8 +132,7 @@ describe('consumption report', () => {
 
   it('settles a substation from the list when none is stored; with an empty list it shows no card', async () => {
     localStorage.removeItem('transformer')
-    setActivePinia(createPinia())
-    core.request.mockResolvedValue(ok([]))
+    context.fetchStationList.mockResolvedValue(ok([]))
     const wrapper = await mountReport()
     expect(api.fetchPeriods).not.toHaveBeenCalled()
     expect(wrapper.findAll('[data-test="card"]')).toHaveLength(0)
