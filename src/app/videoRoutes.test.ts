@@ -7,24 +7,17 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { cacheBack } from '@/core/navigation'
 import { CAMERAS, player } from '@/screens/video/testing'
+import { ok } from '@/testing'
 
-const api = vi.hoisted(() => ({ get: vi.fn(), request: vi.fn() }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-  request: api.request,
-}))
+const api = vi.hoisted(() => ({ fetchCameraList: vi.fn(), fetchPlayAddress: vi.fn() }))
+vi.mock('@/screens/video/api', () => api)
 vi.mock('@/core/messages', () => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn(), alertDialog: vi.fn() }))
 vi.mock('@/widgets/player/player', async () => (await import('@/screens/video/testing')).fakePlayerModule())
-
-const ok = (data: unknown) => ({ code: 200, data })
 
 let address = 0
 const wrappers: VueWrapper[] = []
 
-function listRequests(): unknown[] {
-  return api.get.mock.calls.filter(([path]) => path === '/video/list').map((call) => call[1])
-}
+const listRequests = () => api.fetchCameraList.mock.calls
 
 async function start(path: string): Promise<{ router: Router; wrapper: VueWrapper }> {
   const router = createAppRouter(createMemoryHistory(), {
@@ -65,8 +58,10 @@ beforeEach(() => {
   address = 0
   player.started.length = 0
   player.unavailable.length = 0
-  api.get.mockResolvedValue(ok(CAMERAS))
-  api.request.mockImplementation(() => Promise.resolve(ok({ token: 'tk', url: `http://h/live/${++address}.m3u8` })))
+  api.fetchCameraList.mockResolvedValue(ok(CAMERAS))
+  api.fetchPlayAddress.mockImplementation(() =>
+    Promise.resolve(ok({ token: 'tk', url: `http://h/live/${++address}.m3u8` })),
+  )
 })
 
 afterEach(() => {
@@ -103,7 +98,7 @@ describe('camera list: the two routes', () => {
   it('/bigVideoList reads the stored substation and is built anew after the detail, with nothing playing', async () => {
     localStorage.setItem('transformer', JSON.stringify({ id: 2, saleId: 3102, name: '2#变配电站' }))
     const { router, wrapper } = await start('/bigVideoList')
-    expect(listRequests()).toEqual([{ saleId: '3102' }])
+    expect(listRequests()).toEqual([['3102']])
     await cards(wrapper)[0].find('[data-test="play"]').trigger('click')
     await flushPromises()
     const listPlayer = player.started[0].fake
@@ -112,7 +107,7 @@ describe('camera list: the two routes', () => {
 
     await back(router)
     expect(router.currentRoute.value.path).toBe('/bigVideoList')
-    expect(listRequests()).toEqual([{ saleId: '3102' }, { saleId: '3102' }])
+    expect(listRequests()).toEqual([['3102'], ['3102']])
     expect(cards(wrapper)).toHaveLength(2)
     expect(player.started).toHaveLength(2)
   })

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import VideoDetail from './VideoDetail.vue'
+import { mountScreen, ok, refused } from '@/testing'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const api = vi.hoisted(() => ({ fetchCameraList: vi.fn(), fetchPlayAddress: vi.fn() }))
 const player = vi.hoisted(() => ({
   started: [] as Array<{ slot: string; inPage: boolean; settings: unknown; stop: ReturnType<typeof vi.fn> }>,
   unavailable: [] as string[],
 }))
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  request: api.request,
-}))
+vi.mock('./api', () => api)
 vi.mock('@/widgets/player/player', () => ({
   startPlayer: (slot: HTMLElement, settings: unknown) => {
     const stop = vi.fn()
@@ -30,21 +26,17 @@ const LONG = `https://video.demo.invalid/live/${'x'.repeat(300)}.m3u8`
 const CAMERA = { id: 12, name: '低压室', number: 'CAM-B', channel: 2, urlh: LONG, status: 0 }
 
 async function open(item: string | undefined) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  const { wrapper } = await mountScreen(VideoDetail, {
+    path: '/videoDetail',
+    query: item === undefined ? {} : { item },
   })
-  await router.push({ path: '/videoDetail', query: item === undefined ? {} : { item } })
-  const wrapper = mount(VideoDetail, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
   return wrapper
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   player.started.length = 0
   player.unavailable.length = 0
-  api.request.mockResolvedValue({ code: 200, data: { token: 'tk', url: 'http://h/live/9.m3u8' } })
+  api.fetchPlayAddress.mockResolvedValue(ok({ token: 'tk', url: 'http://h/live/9.m3u8' }))
 })
 
 afterEach(() => {
@@ -55,8 +47,7 @@ afterEach(() => {
 describe('camera detail', () => {
   it('plays the camera in "video-container" once the page is in place, and releases it with the screen', async () => {
     const wrapper = await open(JSON.stringify(CAMERA))
-    expect(api.request).toHaveBeenCalledTimes(1)
-    expect(api.request.mock.calls[0][0]).toMatchObject({ method: 'GET', path: '/video/getVideo?id=12' })
+    expect(api.fetchPlayAddress.mock.calls).toEqual([[12]])
     expect(player.started).toEqual([
       {
         slot: 'video-container',
@@ -79,7 +70,7 @@ describe('camera detail', () => {
 
   it('starts nothing for an address that arrives after the screen went', async () => {
     let answer!: (value: unknown) => void
-    api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    api.fetchPlayAddress.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const wrapper = await open(JSON.stringify(CAMERA))
     wrapper.unmount()
     answer({ code: 200, data: { token: 'tk', url: 'http://h/live/9.m3u8' } })
@@ -102,11 +93,11 @@ describe('camera detail', () => {
   })
 
   it.each([
-    ['a refused answer', () => Promise.resolve({ code: 500, data: null, error: '服务异常' })],
+    ['a refused answer', () => Promise.resolve(refused('服务异常'))],
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer without an address', () => Promise.resolve({ code: 200, data: { token: 'tk' } })],
   ])('starts no player after %s, says so in the box and still shows the camera', async (_case, answer) => {
-    api.request.mockImplementation(answer)
+    api.fetchPlayAddress.mockImplementation(answer)
     const wrapper = await open(JSON.stringify(CAMERA))
     expect(player.started).toHaveLength(0)
     expect(player.unavailable).toEqual(['video-container'])
@@ -119,7 +110,7 @@ describe('camera detail', () => {
       const wrapper = await open(decodeURIComponent(item))
       expect(wrapper.text()).toContain('暂无内容')
       expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
-      expect(api.request).not.toHaveBeenCalled()
+      expect(api.fetchPlayAddress).not.toHaveBeenCalled()
     },
   )
 
@@ -129,7 +120,7 @@ describe('camera detail', () => {
     expect(wrapper.find('.detail__state').text()).toBe('在线')
     expect(wrapper.findAll('.detail__row dd').map((dd) => dd.text())).toEqual(['', '', 'CAM-X'])
     expect(wrapper.text()).not.toContain('暂无内容')
-    expect(api.request).not.toHaveBeenCalled()
+    expect(api.fetchPlayAddress).not.toHaveBeenCalled()
     expect(player.unavailable).toHaveLength(0)
   })
 

@@ -1,57 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import VideoList from './VideoList.vue'
-import { deferred } from '@/testing'
+import { deferred, mountScreen, ok, refused } from '@/testing'
 import { CAMERAS, player } from './testing'
 
-const api = vi.hoisted(() => ({ get: vi.fn(), request: vi.fn() }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiGet: api.get,
-  request: api.request,
-}))
+const api = vi.hoisted(() => ({ fetchCameraList: vi.fn(), fetchPlayAddress: vi.fn() }))
+vi.mock('./api', () => api)
 const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), successToast: vi.fn(), alertDialog: vi.fn() }))
 vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/player/player', async () => (await import('./testing')).fakePlayerModule())
 
-const ok = (data: unknown) => ({ code: 200, data })
-
 let address = 0
-const wrappers: VueWrapper[] = []
 
-function listRequests(): unknown[] {
-  return api.get.mock.calls.filter(([path]) => path === '/video/list').map((call) => call[1])
-}
-const playRequests = () => api.request.mock.calls.map(([options]) => (options as { path: string }).path)
+const listRequests = () => api.fetchCameraList.mock.calls
+const playRequests = () => api.fetchPlayAddress.mock.calls.map(([id]) => id)
 
-async function start(path: string): Promise<{ router: Router; wrapper: VueWrapper }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(path)
-  const wrapper = mount(VideoList, { global: { plugins: [router] }, attachTo: document.body })
-  wrappers.push(wrapper)
-  await flushPromises()
-  return { router, wrapper }
-}
+const start = (path: string) => mountScreen(VideoList, { path })
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('[data-test="camera"]')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   localStorage.setItem('token', 'Bearer t')
   address = 0
   player.started.length = 0
   player.unavailable.length = 0
-  api.get.mockResolvedValue(ok(CAMERAS))
-  api.request.mockImplementation(() => Promise.resolve(ok({ token: 'tk', url: `http://h/live/${++address}.m3u8` })))
+  api.fetchCameraList.mockResolvedValue(ok(CAMERAS))
+  api.fetchPlayAddress.mockImplementation(() =>
+    Promise.resolve(ok({ token: 'tk', url: `http://h/live/${++address}.m3u8` })),
+  )
 })
 
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => wrapper.unmount())
   document.body.innerHTML = ''
   vi.clearAllMocks()
 })
@@ -59,7 +38,7 @@ afterEach(() => {
 describe('camera list', () => {
   it('lists the cameras in order, every one "在线", with its number and slot', async () => {
     const { wrapper } = await start('/videoList?id=3101')
-    expect(listRequests()).toEqual([{ saleId: '3101' }])
+    expect(listRequests()).toEqual([['3101']])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('视频监控')
     const shown = cards(wrapper)
     expect(shown.map((card) => card.find('.camera__name').text())).toEqual(['高压室', '低压室'])
@@ -73,11 +52,11 @@ describe('camera list', () => {
   })
 
   it.each([
-    { case: 'a refused answer', answer: () => Promise.resolve({ code: 500, data: null, error: '服务异常' }) },
+    { case: 'a refused answer', answer: () => Promise.resolve(refused('服务异常')) },
     { case: 'a failed request', answer: () => Promise.reject(new Error('offline')) },
     { case: 'no list at all', answer: () => Promise.resolve(ok(7)) },
   ])('shows the empty state after $case, with no message of its own', async ({ answer }) => {
-    api.get.mockImplementation(answer)
+    api.fetchCameraList.mockImplementation(answer)
     const { wrapper } = await start('/videoList?id=3101')
     expect(wrapper.text()).toContain('暂无内容')
     expect(cards(wrapper)).toHaveLength(0)
@@ -86,7 +65,7 @@ describe('camera list', () => {
 
   it('shows loading until the list answers, and asks for nothing without a substation', async () => {
     const pending = deferred<unknown>()
-    api.get.mockReturnValue(pending.promise)
+    api.fetchCameraList.mockReturnValue(pending.promise)
     const { wrapper } = await start('/videoList?id=3101')
     expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('暂无内容')
@@ -94,7 +73,7 @@ describe('camera list', () => {
 
     const bare = await start('/videoList')
     expect(bare.wrapper.text()).toContain('暂无内容')
-    expect(listRequests()).toEqual([{ saleId: '3101' }])
+    expect(listRequests()).toEqual([['3101']])
   })
 
   it('asks for a fresh address on every tap and plays each camera in its own slot', async () => {
@@ -103,7 +82,7 @@ describe('camera list', () => {
     await cards(wrapper)[1].find('[data-test="play"]').trigger('click')
     await cards(wrapper)[0].find('[data-test="play"]').trigger('click')
     await flushPromises()
-    expect(playRequests()).toEqual(['/video/getVideo?id=11', '/video/getVideo?id=12', '/video/getVideo?id=11'])
+    expect(playRequests()).toEqual([11, 12, 11])
     expect(player.started.map(({ slot, url }) => [slot, url])).toEqual([
       ['video-container0', 'http://h/live/1.m3u8'],
       ['video-container1', 'http://h/live/2.m3u8'],
@@ -116,7 +95,7 @@ describe('camera list', () => {
 
   it("starts only the latest tap's player when the answers cross", async () => {
     const slow = deferred<unknown>()
-    api.request
+    api.fetchPlayAddress
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce(ok({ token: 'tk', url: 'http://h/live/new.m3u8' }))
     const { wrapper } = await start('/videoList?id=3101')
@@ -131,7 +110,7 @@ describe('camera list', () => {
 
   it('starts no player without an address, says so in an idle box, and keeps a playing one', async () => {
     const { wrapper } = await start('/videoList?id=3101')
-    api.request.mockResolvedValueOnce({ code: 500, data: null, error: '服务异常' })
+    api.fetchPlayAddress.mockResolvedValueOnce(refused('服务异常'))
     await cards(wrapper)[0].find('[data-test="play"]').trigger('click')
     await flushPromises()
     expect(player.started).toHaveLength(0)
@@ -139,7 +118,7 @@ describe('camera list', () => {
 
     await cards(wrapper)[1].find('[data-test="play"]').trigger('click')
     await flushPromises()
-    api.request.mockRejectedValueOnce(new Error('offline'))
+    api.fetchPlayAddress.mockRejectedValueOnce(new Error('offline'))
     await cards(wrapper)[1].find('[data-test="play"]').trigger('click')
     await flushPromises()
     expect(player.unavailable).toEqual(['video-container0'])
@@ -147,8 +126,7 @@ describe('camera list', () => {
   })
 
   it('opens the detail with the camera record', async () => {
-    const { router, wrapper } = await start('/videoList?id=3101')
-    const push = vi.spyOn(router, 'push')
+    const { router, wrapper, push } = await start('/videoList?id=3101')
     await cards(wrapper)[1].find('[data-test="detail"]').trigger('click')
     expect(push).toHaveBeenCalledWith({ path: '/videoDetail', query: { item: expect.any(String) } })
     await flushPromises()
