@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { useSessionStore } from '@/core/store'
 import Station from './Station.vue'
 import Option from './Option.vue'
@@ -29,10 +28,7 @@ async function mountOption() {
   return { ...screen, back }
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.setItem('customer', '{"id":8}')
-})
+beforeEach(() => localStorage.setItem('customer', '{"id":8}'))
 
 afterEach(() => vi.clearAllMocks())
 
@@ -40,8 +36,7 @@ describe('station picker', () => {
   it('lists the stations with their state and alarms, highlighting the current one by id', async () => {
     localStorage.setItem('transformer', '{"id":"2","saleId":20}')
     api.fetchStationList.mockResolvedValue(ok(STATIONS))
-    const wrapper = mount(Station)
-    await flushPromises()
+    const { wrapper } = await mountScreen(Station, { path: '/station' })
     expect(api.fetchStationList).toHaveBeenCalledWith(8)
     const cards = wrapper.findAll('[data-test="station"]')
     expect(cards.map((card) => card.text())).toEqual(['在线一号站3', '离线二号站', '离线三号站'])
@@ -57,8 +52,7 @@ describe('station picker', () => {
   it('highlights nothing for a substation of another enterprise; a tap commits and leaves', async () => {
     localStorage.setItem('transformer', '{"id":99,"saleId":990}')
     api.fetchStationList.mockResolvedValue(ok(STATIONS))
-    const wrapper = mount(Station)
-    await flushPromises()
+    const { wrapper } = await mountScreen(Station, { path: '/station' })
     expect(wrapper.findAll('.station--active')).toHaveLength(0)
     await wrapper.findAll('[data-test="station"]')[2].trigger('click')
     expect(useSessionStore().transformer).toEqual(STATIONS[2])
@@ -69,8 +63,7 @@ describe('station picker', () => {
   it('shows only the records of a list with null entries, highlighting by the shown cards', async () => {
     localStorage.setItem('transformer', '{"id":2}')
     api.fetchStationList.mockResolvedValue(ok([null, STATIONS[0], 'x', STATIONS[1]]))
-    const wrapper = mount(Station)
-    await flushPromises()
+    const { wrapper } = await mountScreen(Station, { path: '/station' })
     const cards = wrapper.findAll('[data-test="station"]')
     expect(cards.map((card) => card.text())).toEqual(['在线一号站3', '离线二号站'])
     expect(cards.map((card) => card.classes('station--active'))).toEqual([false, true])
@@ -86,8 +79,7 @@ describe('station picker', () => {
   ])('stays empty, without an empty state, after %s; the current substation stays', async (_case, arrange) => {
     localStorage.setItem('transformer', '{"id":2,"saleId":20}')
     arrange()
-    const wrapper = mount(Station)
-    await flushPromises()
+    const { wrapper } = await mountScreen(Station, { path: '/station' })
     expect(wrapper.findAll('[data-test="station"]')).toHaveLength(0)
     expect(wrapper.find('.nodata').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(false)
