@@ -13,6 +13,7 @@ import {
   twoLineLabel,
   workOrderOption,
 } from './eleReportCharts'
+import { drawnTexts } from '@/widgets/charts/testing'
 import { flowUsable, pointExtremes } from './eleReportFigures'
 
 type Option = any
@@ -132,6 +133,19 @@ describe('report charts', () => {
     expect((pointShareOption(broken) as Option).series[0].data).toEqual([])
     expect(flowUsable(broken.sankeyDiagram.links)).toBe(false)
     expect(pointExtremes([null, { time: '2026-11-01', max: 1, min: 0, avg: 0.5 }])).toMatchObject({ max: '1' })
+  })
+
+  it('labels every slice of the alarm ring with its whole name: on one line at 375 px, wrapped on a narrower phone', () => {
+    // The demo's month: the largest slice on the right leaves its label the least room.
+    const ring = alarmKindOption({ dclCount: 16, lxCount: 4, gzCount: 2, hjCount: 12 })
+    const names = ['越限告警', '离线告警', '变位告警', '环境告警']
+    // The chart's box is the phone's width less the report's margins of 12 px.
+    const wide = drawnTexts(ring, 351, 260).map((text) => text.text)
+    expect(wide).toEqual(expect.arrayContaining(names))
+    expect(wide.join('')).not.toContain('...')
+    const narrow = drawnTexts(ring, 296, 260).map((text) => text.text)
+    expect(narrow.join('')).not.toContain('...')
+    for (const name of names) expect(narrow.join('')).toContain(name)
   })
 
   it('rings the alarm kinds in table order with their total in the middle; pies the work orders', () => {

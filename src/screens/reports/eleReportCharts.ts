@@ -420,7 +420,9 @@ export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreO
         radius: ['40%', '70%'],
         silent: true,
         emphasis: { disabled: true },
-        label: { position: 'outside', formatter: '{c}\n{b}', fontSize: 11 },
+        // Short label lines leave a name its whole width beside the ring; a narrower phone wraps it.
+        label: { position: 'outside', formatter: '{c}\n{b}', fontSize: 11, overflow: 'break' },
+        labelLine: { length: 8, length2: 8 },
         data: ALARM_SLICES.map((slice) => ({ name: slice.name, value: countOf(counts?.[slice.field]) })),
       },
     ],
