@@ -50,9 +50,11 @@ describe('analysis and reports', () => {
     const shares = await page.locator('[data-test="share"]').allInnerTexts()
     expect(shares.every((share) => /^\d+(\.\d+)?%$/.test(share))).toBe(true)
 
-    const january = page.waitForResponse((response) => /substation\/monthChart/.test(response.url()))
-    await page.locator('.year-month .van-tab', { hasText: /^1月$/ }).tap()
-    await january
+    // Another month than the one shown, which a tap would not ask for again.
+    const other = new Date().getMonth() === 0 ? /^2月$/ : /^1月$/
+    const asked = page.waitForResponse((response) => /substation\/monthChart/.test(response.url()))
+    await page.locator('.year-month .van-tab', { hasText: other }).tap()
+    await asked
     await expect.poll(() => page.locator('[data-test="current"]').innerText()).not.toBe('')
 
     const secondStation = await switchStation(firstStation)
@@ -121,14 +123,16 @@ describe('analysis and reports', () => {
 
     await page.locator('[data-test="time"]').tap()
     await page.getByText('选择年月').waitFor()
-    const thisMonth = new Date().getMonth() + 1
-    const month = String(thisMonth === 1 ? 1 : thisMonth - 1).padStart(2, '0')
-    await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).tap()
-    await page.waitForTimeout(400)
+    // The current month, next to the report's own (the year first: in January that is the next one).
+    const now = new Date()
+    const [year, month] = [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0')]
+    for (const [column, text] of [year, month].entries()) {
+      await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).tap()
+      await page.waitForTimeout(400)
+    }
     const asked = page.waitForResponse((response) => response.url().includes('power/report/01'))
     await page.locator('.van-picker__confirm').tap()
     const head = await asked
-    const year = new Date().getFullYear()
     expect(head.url()).toContain(`sDate=${year}-${month}-01`)
     await expect.poll(() => page.locator('.van-tab--active').first().innerText()).toBe('变配电站概况')
 
