@@ -12,6 +12,8 @@ export const THEME = {
   // reach about 3.4:1, so text takes these deeper shades of them.
   brandText: '#007A69',
   mutedText: '#666F78',
+  // Destructive actions: Vant's own red carries white text at only 4.46:1.
+  danger: '#D9001B',
   page: '#f5f6f8',
   white: '#ffffff',
 } as const
@@ -33,6 +35,8 @@ export function themeVariables(): Record<string, string> {
     '--van-tabbar-item-active-color': THEME.brand,
     '--van-checkbox-checked-icon-color': THEME.brand,
     '--van-loading-spinner-color': THEME.brand,
+    '--van-button-danger-background': THEME.danger,
+    '--van-button-danger-border-color': THEME.danger,
     '--van-text-color': THEME.text,
     // Cell values and labels, field labels and other secondary text.
     '--van-text-color-2': THEME.mutedText,
