@@ -21,11 +21,14 @@ async function main(): Promise<void> {
   if (isBuildCurrent(outDir, stamp)) {
     console.log('Reusing the client build: nothing it is made from has changed.')
   } else {
-    console.log('Building the client…')
+    console.log('Building the client (up to a minute)…')
+    const started = Date.now()
     await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     writeBuildStamp(outDir, stamp)
+    console.log(`Client built in ${Math.round((Date.now() - started) / 1000)} s.`)
   }
 
+  console.log('Starting the demo platform…')
   const platform = await startPlatform({
     port: settings.port,
     host: settings.host,

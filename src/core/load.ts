@@ -1,10 +1,14 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { envelopeData, errorText, isOk, type Answer } from './api'
 import { latestRequest, SUPERSEDED } from './latest'
 import { visitMessages } from './visit'
 
-/** `loading` until the first answer; then `ready` with data, or `empty`. */
-export type LoadPhase = 'loading' | 'ready' | 'empty'
+/**
+ * `loading` until the first answer; then `ready` with data, `empty` for an answer without any, or
+ * `failed` when no usable answer came for what was asked (no answer, a failing status, a refusal).
+ * A screen shows `failed` like `empty` unless its rules tell the two apart.
+ */
+export type LoadPhase = 'loading' | 'ready' | 'empty' | 'failed'
 
 export interface LoadOptions<T, R> {
   /** What the screen shows before anything arrived, and for a choice whose answer failed. */
@@ -13,10 +17,12 @@ export interface LoadOptions<T, R> {
   read: (data: R | undefined) => T | null | undefined
   /** An answer that reads to this shows the empty state; by default an empty list. */
   isEmpty?: (value: T) => boolean
-  /** A refused envelope's text as a toast (the default), a failure toast, or nothing. */
-  refusal?: 'toast' | 'fail' | 'none'
+  /** How a refused envelope's `error` text is told; by default it is not. */
+  showRefusal?: 'toast' | 'failToast'
   /** Take the envelope's `data` whatever its code. */
   anyCode?: boolean
+  /** An ok answer whose `data` fails this changes nothing, as if it had been refused without a text. */
+  usable?: (data: R | undefined) => boolean
   /**
    * A refused envelope empties what was shown, also when the same thing was asked again; a request
    * that got no answer still keeps it.
@@ -25,17 +31,23 @@ export interface LoadOptions<T, R> {
 }
 
 export interface Loader<T, R> {
-  data: ShallowRef<T>
-  phase: Ref<LoadPhase>
+  data: Readonly<ShallowRef<T>>
+  phase: Readonly<Ref<LoadPhase>>
   /** A request is under way. */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   /**
    * Asks for `key` (what the user chose: a month, a substation, a search text). Only the latest
    * call is applied. A failed answer keeps what was shown when the same thing was asked again;
-   * for a new choice it shows the empty state, never the previous choice's data under the new label.
+   * for a new choice it shows `failed` with the initial data, never the previous choice's data
+   * under the new label. Completes with true when this call's answer was taken.
    */
-  load: (key: string, send: () => Promise<Answer<R>>) => Promise<void>
-  /** Nothing will be asked (no enterprise, a flow that stopped): leave the loading state for the empty one. */
+  load: (key: string, send: () => Promise<Answer<R>>) => Promise<boolean>
+  /**
+   * Back to the loading state until the next answer (a part opened anew). `data` keeps the last
+   * answer taken, and a next answer that fails for the same key shows it again as it was.
+   */
+  reset: () => void
+  /** Nothing will be asked (no enterprise, a flow that stopped): drop what is under way and leave the loading state. */
   settle: () => void
 }
 
@@ -47,16 +59,23 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
   const busy = ref(false)
   const take = latestRequest()
   const isEmpty = options.isEmpty ?? emptyList
+  // The key whose answer `data` holds, and the phase it was shown in.
   let shownKey: string | null = null
+  let shownPhase: LoadPhase = 'loading'
 
-  function fail(key: string): void {
-    if (key === shownKey && phase.value !== 'loading') return
-    data.value = options.initial
-    phase.value = 'empty'
+  function show(key: string, value: T, next: LoadPhase): void {
+    data.value = value
+    phase.value = next
     shownKey = key
+    shownPhase = next
   }
 
-  async function load(key: string, send: () => Promise<Answer<R>>): Promise<void> {
+  function fail(key: string): void {
+    if (key === shownKey) phase.value = shownPhase
+    else show(key, options.initial, 'failed')
+  }
+
+  async function load(key: string, send: () => Promise<Answer<R>>): Promise<boolean> {
     busy.value = true
     const { toast, failToast } = visitMessages()
     let answer: Answer<R> | typeof SUPERSEDED
@@ -66,39 +85,39 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
       // Transport failures and failing statuses were reported by the client.
       busy.value = false
       fail(key)
-      return
+      return false
     }
-    if (answer === SUPERSEDED) return
+    if (answer === SUPERSEDED) return false
     busy.value = false
-    const usable = isOk(answer) || (options.anyCode === true && !!answer && typeof answer === 'object')
-    if (!usable) {
+    const envelope = !!answer && typeof answer === 'object'
+    if (!isOk(answer) && !(options.anyCode === true && envelope)) {
       const text = errorText(answer)
-      const refusal = options.refusal ?? 'toast'
-      if (text && refusal === 'toast') toast(text)
-      if (text && refusal === 'fail') failToast(text)
-      if (options.refusedEmpties && answer && typeof answer === 'object') {
-        data.value = options.initial
-        phase.value = 'empty'
-        shownKey = key
-      } else fail(key)
-      return
+      if (text && options.showRefusal === 'toast') toast(text)
+      if (text && options.showRefusal === 'failToast') failToast(text)
+      if (options.refusedEmpties && envelope) show(key, options.initial, 'failed')
+      else fail(key)
+      return false
     }
-    const value = options.read(envelopeData(answer))
-    shownKey = key
-    if (value === null || value === undefined || isEmpty(value)) {
-      data.value = value ?? options.initial
-      phase.value = 'empty'
-      return
+    const raw = envelopeData(answer)
+    if (options.usable && !options.usable(raw)) {
+      fail(key)
+      return false
     }
-    data.value = value
-    phase.value = 'ready'
+    const value = options.read(raw)
+    if (value === null || value === undefined || isEmpty(value)) show(key, value ?? options.initial, 'empty')
+    else show(key, value, 'ready')
+    return true
+  }
+
+  function reset(): void {
+    phase.value = 'loading'
   }
 
   function settle(): void {
     take.forget()
     busy.value = false
-    if (phase.value === 'loading') phase.value = 'empty'
+    if (phase.value === 'loading') phase.value = shownKey === null ? 'failed' : shownPhase
   }
 
-  return { data, phase, busy, load, settle }
+  return { data, phase: readonly(phase), busy: readonly(busy), load, reset, settle }
 }

@@ -106,6 +106,28 @@ describe('operations and maintenance records', () => {
     await expect.poll(title).toBe('巡视卡结果')
     await page.locator('[data-test="entry"]').first().waitFor()
     await page.getByText('固定信息', { exact: true }).last().waitFor()
+    // Each check's label and value stand on one baseline. On a phone the Chinese words come from a
+    // fallback font taller than the Latin one of "TA"; a larger value font stands in for it here.
+    const taller = await page.addStyleTag({ content: '.check__value { font-size: 20px }' })
+    const baselines = await page.locator('.check').evaluateAll((rows) =>
+      rows
+        .map((row) => Array.from(row.querySelectorAll('.check__label, .check__value')))
+        .filter((parts) => parts.length === 2)
+        .map((parts) =>
+          parts.map((part) => {
+            // An empty inline block sits with its bottom on the baseline of its line.
+            const probe = document.createElement('span')
+            probe.style.display = 'inline-block'
+            part.prepend(probe)
+            const y = probe.getBoundingClientRect().bottom
+            probe.remove()
+            return { text: part.textContent, y }
+          }),
+        ),
+    )
+    await taller.evaluate((style) => style.parentNode?.removeChild(style))
+    expect(baselines.some(([label]) => label.text === 'TA')).toBe(true)
+    expect(baselines.filter(([label, value]) => Math.abs(label.y - value.y) > 0.5)).toEqual([])
     expect(outside).toEqual([])
   })
 

@@ -38,6 +38,16 @@ async function pickOption(text: string): Promise<void> {
 
 const drawnCharts = () => page.locator('[data-chart] canvas').count()
 
+/** How many lines each matched cell's text takes on the screen. */
+const linesOf = (selector: string) =>
+  page.locator(selector).evaluateAll((cells) =>
+    cells.map((cell) => {
+      const range = document.createRange()
+      range.selectNodeContents(cell)
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size
+    }),
+  )
+
 describe('analysis and reports', () => {
   it('usage analysis and the consumption report follow the month, the year and the substation', async () => {
     await fresh()
@@ -108,10 +118,17 @@ describe('analysis and reports', () => {
     await expect.poll(drawnCharts, { timeout: 15_000 }).toBeGreaterThanOrEqual(7)
     await page.getByText(/^2\.全年累计用电量：\d+(\.\d+)?（kW·h）$/).waitFor()
     await page.getByText('5.功率因数').waitFor()
+    // Figures, times and headers keep to one line at 375 px.
+    const extremes = await linesOf('[data-test="extremes"] th, [data-test="extremes"] td')
+    expect(extremes.length).toBeGreaterThan(5)
+    expect(extremes.every((lines) => lines === 1)).toBe(true)
 
     await page.getByRole('tab', { name: '用电分析' }).tap()
     await page.getByText('1、变压器分析').waitFor()
     await expect.poll(() => page.locator('[data-test="transformer"]').count()).toBeGreaterThan(0)
+    const figures = await linesOf('[data-test="transformers"] th, [data-test="transformers"] td:not(:first-child)')
+    expect(figures.length).toBeGreaterThan(5)
+    expect(figures.every((lines) => lines === 1)).toBe(true)
     await expect.poll(() => page.locator('[data-chart^="chart-dllx-"] canvas').count()).toBeGreaterThan(0)
 
     await page.getByRole('tab', { name: '运维情况' }).tap()

@@ -12,6 +12,8 @@ export const BASE = {
   // reach about 3.4:1, so text takes these deeper shades of them.
   brandText: '#007A69',
   mutedText: '#666F78',
+  // Destructive actions: Vant's own red carries white text at only 4.46:1.
+  danger: '#D9001B',
   /** Labels and captions beside the values of the alarm and report screens. */
   caption: '#6b737b',
   /** Headings of documents and of the account forms. */

@@ -31,6 +31,8 @@ export function themeVariables(): Record<string, string> {
     '--van-tabbar-item-active-color': THEME.brand,
     '--van-checkbox-checked-icon-color': THEME.brand,
     '--van-loading-spinner-color': THEME.brand,
+    '--van-button-danger-background': THEME.danger,
+    '--van-button-danger-border-color': THEME.danger,
     '--van-text-color': THEME.text,
     // Cell values and labels, field labels and other secondary text.
     '--van-text-color-2': THEME.mutedText,

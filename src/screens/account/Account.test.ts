@@ -74,7 +74,11 @@ describe('Logout', () => {
     vi.mocked(deleteAccount).mockResolvedValue({ code: 200, data: null })
     const { wrapper, router } = await mountScreen(Logout, { path: '/logout' })
     expect(wrapper.text()).toContain('注销后您所有信息记录都将被删除且无法恢复')
-    await wrapper.find('.logout__confirm').trigger('click')
+    // It deletes at once, without a further question: the destructive red, not the brand green.
+    const confirm = wrapper.find('.logout__confirm')
+    expect(confirm.classes()).toContain('van-button--danger')
+    expect(confirm.attributes('style') ?? '').not.toContain('background')
+    await confirm.trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('注销成功')
     expect(['token', 'transformer', 'customer', 'CUSTOMERCOUNTCOUNT'].map((key) => localStorage.getItem(key))).toEqual([

@@ -1,16 +1,17 @@
-import { ref, type Ref } from 'vue'
-import { isOk } from '@/core/api'
+import type { Ref } from 'vue'
+import { useLoad } from '@/core/load'
 import { hostPlatform } from '@/host/bridge'
-import { fetchLatestVersion } from './api'
+import { fetchLatestVersion, type VersionRecord } from './api'
 import { appNameOf } from './appName'
 
 /** The latest version's name for this platform, "" until (or unless) the platform answers. */
-export function useLatestVersionName(): Ref<string> {
-  const versionName = ref('')
-  void fetchLatestVersion(appNameOf(hostPlatform()))
-    .then((answer) => {
-      if (isOk(answer)) versionName.value = answer.data?.versionName ?? ''
-    })
-    .catch(() => undefined)
-  return versionName
+export function useLatestVersionName(): Readonly<Ref<string>> {
+  const latest = useLoad<string, VersionRecord>({
+    initial: '',
+    read: (data) => data?.versionName ?? '',
+    isEmpty: () => false,
+  })
+  const app = appNameOf(hostPlatform())
+  void latest.load(app, () => fetchLatestVersion(app))
+  return latest.data
 }

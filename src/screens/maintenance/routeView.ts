@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
-import { isOk } from '@/core/api'
+import { useLoad } from '@/core/load'
 import { host } from '@/host/bridge'
 import { loadMapService, type MapService } from '@/widgets/map'
 import { fetchLastPosition, fetchTrack } from './api'
 import { distanceText, handOffJson, routeOfLastPosition, routeOfTrack, type Route } from './routeRules'
-import type { WorkOrder } from './types'
+import type { Position, TrackAnswer, WorkOrder } from './types'
 
 /**
  * The route of a work order: its recorded track, or while it is in progress the way from the executor's
@@ -12,10 +12,20 @@ import type { WorkOrder } from './types'
  */
 export function useRouteView() {
   const service = shallowRef<MapService | null>(null)
-  const route = shallowRef<Route | null>(null)
+  let order: WorkOrder | null = null
+  // An order in progress asks for the executor's last position, any other for its track; a failure
+  // leaves the placeholder.
+  const routeLoad = useLoad<Route | null, Position | TrackAnswer>({
+    initial: null,
+    read: (data) =>
+      order?.recordStatus === 'DOING'
+        ? routeOfLastPosition(data as Position, order)
+        : routeOfTrack(data as TrackAnswer),
+    isEmpty: () => false,
+  })
+  const route = routeLoad.data
   const address = ref('')
   const distance = ref('')
-  let order: WorkOrder | null = null
   let measured = false
 
   // Both the route and the map service are needed; whichever comes second fills the labels.
@@ -41,20 +51,10 @@ export function useRouteView() {
   async function load(record: WorkOrder): Promise<void> {
     order = record
     if (record.id === undefined || record.id === null) return
+    const id = record.id
     const doing = record.recordStatus === 'DOING'
-    try {
-      if (doing) {
-        const answer = await fetchLastPosition(record.id)
-        if (isOk(answer)) route.value = routeOfLastPosition(answer.data, record)
-      } else {
-        const answer = await fetchTrack(record.id)
-        if (isOk(answer)) route.value = routeOfTrack(answer.data)
-      }
-    } catch {
-      // Reported by the client; the placeholder stays.
-      return
-    }
-    measure()
+    const answered = await routeLoad.load(String(id), () => (doing ? fetchLastPosition(id) : fetchTrack(id)))
+    if (answered) measure()
   }
 
   function handOff(): void {

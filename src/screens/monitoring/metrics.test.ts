@@ -10,6 +10,7 @@ import {
   unbalanceSeries,
 } from './metrics'
 import { escapeHtml } from '@/widgets/charts/escapeHtml'
+import { drawnTexts } from '@/widgets/charts/testing'
 import { tooltipHtml, trendOption } from './trendChart'
 
 const titles = (metric: Parameters<typeof seriesOptions>[0], high = false) =>
@@ -127,6 +128,34 @@ describe('the trend chart', () => {
       never
     >
     expect(power.yAxis).toMatchObject({ name: '单位(无)' })
+  })
+
+  it('labels whole hours, evenly and once each, the last one inside the canvas', () => {
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const points = (hours: number, minutes: number[]) =>
+      Array.from({ length: hours }, (_, hour) =>
+        minutes.map((minute) => ({ time: `2026-12-14 ${pad(hour)}:${pad(minute)}:00`, value: 50 })),
+      ).flat()
+    const threeHourly = ['00时', '03时', '06时', '09时', '12时', '15时', '18时', '21时']
+    const days: [string, { time: string; value: number }[], string[]][] = [
+      ['a day by the hour', points(24, [0]), threeHourly],
+      ["a day's demand by the quarter", points(24, [0, 15, 30, 45]), threeHourly],
+      [
+        'the small hours, ending on the hour',
+        points(3, [0, 15, 30, 45]).concat(points(4, [0]).slice(3)),
+        ['00时', '01时', '02时', '03时'],
+      ],
+      ['the first two hours', points(2, [0]), ['00时', '01时']],
+    ]
+    for (const [, day, expected] of days) {
+      const chart = trendOption({ option: seriesOptions('demand', false)[0], series: [day], divisor: 1 })
+      const labels = drawnTexts(chart, 351, 340).filter((text) => text.text.endsWith('时'))
+      expect(labels.map((label) => label.text)).toEqual(expected)
+      for (const label of labels) expect(label.x + label.width).toBeLessThanOrEqual(351)
+      const centres = labels.map((label) => label.x + label.width / 2)
+      const gaps = centres.slice(1, -1).map((centre, n) => centre - centres[n])
+      for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0)
+    }
   })
 
   it('escapes every text it puts into the tooltip', () => {

@@ -8,6 +8,7 @@ import {
   settleStation,
   trendOption,
   trendTooltip,
+  type MonthCount,
 } from './alarmAnalyzeFigures'
 
 describe('month on month', () => {
@@ -95,6 +96,17 @@ describe('the charts', () => {
     }
     expect(option.xAxis).toMatchObject({ name: '(月)', data: ['01', '02'] })
     expect(option.series[0]).toMatchObject({ name: '报警数量', data: [4, 0], lineStyle: { color: '#1677FE' } })
+  })
+
+  it('shows the point of a single month, which draws no line', () => {
+    const shown = (entries: MonthCount[]) => (trendOption(entries) as { series: { showSymbol: boolean }[] }).series[0]
+    expect(shown([{ time: '2027-01-01', count: 3 }]).showSymbol).toBe(true)
+    expect(
+      shown([
+        { time: '2026-11-01', count: 3 },
+        { time: '2026-12-01', count: 1 },
+      ]).showSymbol,
+    ).toBe(false)
   })
 })
 

@@ -143,7 +143,9 @@ export function trendOption(entries: readonly MonthCount[]): EChartsCoreOption {
         type: 'line',
         name: '报警数量',
         smooth: true,
-        showSymbol: false,
+        // A lone month has no line to draw: its point alone shows it.
+        showSymbol: entries.length === 1,
+        symbolSize: 8,
         data: entries.map((entry) => countOf(entry.count)),
         lineStyle: { color: TREND_COLOUR, width: 2 },
         itemStyle: { color: TREND_COLOUR },

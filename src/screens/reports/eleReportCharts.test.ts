@@ -13,6 +13,7 @@ import {
   twoLineLabel,
   workOrderOption,
 } from './eleReportCharts'
+import { drawnTexts } from '@/widgets/charts/testing'
 import { flowUsable, pointExtremes } from './eleReportFigures'
 
 type Option = any
@@ -86,12 +87,52 @@ describe('report charts', () => {
     expect(point.yAxis).toMatchObject({ min: -1, max: 1, interval: 0.2 })
     expect(point.xAxis.data).toEqual(['11/02'])
     expect(point.series[0].markPoint.itemStyle.borderColor).toBe('#F4D03A')
-    expect(point.series[2].markPoint).toMatchObject({ label: { position: 'bottom' }, data: [{ type: 'min' }] })
+    expect(point.series[2].markPoint).toMatchObject({ label: { position: 'bottom' }, data: [{ coord: [0, 0.8] }] })
     const rate: Option = loadRateOption({ byqName: '1#变压器', arr: [] })
     expect(rate.title.text).toBe('周期内1#变压器负载率变化曲线')
     expect(rate.yAxis.min).toBe(0)
     expect(rate.series[2].markPoint.label.position).toBe('top')
     expect(slashDay('bad')).toBe('bad')
+  })
+
+  it('marks the extremes on the days the table names, their labels inside the plot area', () => {
+    // Rounded to two places every high reads 0.88 and every low 0.83, so the drawn values alone
+    // would mark the first day.
+    const month = () =>
+      Array.from({ length: 31 }, (_, n) => ({
+        time: `2026-12-${String(n + 1).padStart(2, '0')}`,
+        max: 0.881,
+        avg: 0.85,
+        min: 0.8271,
+      }))
+    const tied = month()
+    tied[12].max = 0.884
+    tied[20].min = 0.827
+    const edges = month()
+    edges[0].max = 0.95
+    edges[30].min = 0.5
+    for (const days of [tied, edges]) {
+      const option: Option = powerFactorOption({ saleName: '1#站', meterName: '1#进线', arr: days })
+      const table = pointExtremes(days)!
+      const [high, low] = [option.series[0], option.series[2]].map((series) => series.markPoint.data[0])
+      expect([days[high.coord[0]].time, days[low.coord[0]].time]).toEqual([table.maxTime, table.minTime])
+
+      const texts = drawnTexts(option, 351, 280)
+      // The plot area starts 8 px (the axis labels' margin) after the value labels, the longest of
+      // which is "-0.8", and ends at the grid's right margin.
+      const longest = texts.find((text) => text.text === '-0.8')!
+      const [left, right] = [longest.x + longest.width + 8, 351 - option.grid.right]
+      for (const value of [high.value, low.value]) {
+        const label = texts.find((text) => text.text === String(value))!
+        expect(label.x).toBeGreaterThanOrEqual(left)
+        expect(label.x + label.width).toBeLessThanOrEqual(right)
+      }
+    }
+    expect(powerFactorOption({ arr: [{ time: '2026-12-01' }] }).series).toMatchObject([
+      { markPoint: { data: [] } },
+      {},
+      { markPoint: { data: [] } },
+    ])
   })
 
   it('draws only the links between known nodes, never to itself, labelled by real name and value', () => {
@@ -132,6 +173,19 @@ describe('report charts', () => {
     expect((pointShareOption(broken) as Option).series[0].data).toEqual([])
     expect(flowUsable(broken.sankeyDiagram.links)).toBe(false)
     expect(pointExtremes([null, { time: '2026-11-01', max: 1, min: 0, avg: 0.5 }])).toMatchObject({ max: '1' })
+  })
+
+  it('labels every slice of the alarm ring with its whole name: on one line at 375 px, wrapped on a narrower phone', () => {
+    // The demo's month: the largest slice on the right leaves its label the least room.
+    const ring = alarmKindOption({ dclCount: 16, lxCount: 4, gzCount: 2, hjCount: 12 })
+    const names = ['越限告警', '离线告警', '变位告警', '环境告警']
+    // The chart's box is the phone's width less the report's margins of 12 px.
+    const wide = drawnTexts(ring, 351, 260).map((text) => text.text)
+    expect(wide).toEqual(expect.arrayContaining(names))
+    expect(wide.join('')).not.toContain('...')
+    const narrow = drawnTexts(ring, 296, 260).map((text) => text.text)
+    expect(narrow.join('')).not.toContain('...')
+    for (const name of names) expect(narrow.join('')).toContain(name)
   })
 
   it('rings the alarm kinds in table order with their total in the middle; pies the work orders', () => {

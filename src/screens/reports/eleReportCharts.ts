@@ -1,6 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { fieldText, recordsOf } from '@/core/read'
-import { ALARM_SLICES, WORK_ORDER_SLICES, alarmTotal } from './eleReportFigures'
+import { ALARM_SLICES, WORK_ORDER_SLICES, alarmTotal, extremeDays } from './eleReportFigures'
 import { chartValue, decimalOf, escapeHtml } from './numbers'
 import type {
   AlarmReport,
@@ -282,6 +282,13 @@ export function pointBarsOption(heading: '10kV监测点' | '380V监测点', poin
   )
 }
 
+/** A marker label's alignment: starting at its point in the first quarter, ending there in the last. */
+function leaning(index: number, count: number): 'left' | 'center' | 'right' {
+  if (index < count / 4) return 'left'
+  if (index >= (count * 3) / 4) return 'right'
+  return 'center'
+}
+
 /** Highest, mean and lowest curves with the extremes marked; the lowest label above or below its point. */
 function extremesCurve(
   heading: ReturnType<typeof title>,
@@ -294,12 +301,15 @@ function extremesCurve(
   const avg = days.map((day) => chartValue(day.avg))
   const min = days.map((day) => chartValue(day.min))
   const c = REPORT_COLORS.curve
-  const mark = (type: 'max' | 'min', border: string, position: 'top' | 'bottom') => ({
+  const at = extremeDays(days)
+  // On the day the table names: the drawn values are rounded, so their own extreme can fall on
+  // another day. Near either end the label leans inwards, clear of the value axis and the edge.
+  const mark = (index: number, values: number[], border: string, position: 'top' | 'bottom') => ({
     symbol: 'circle',
     symbolSize: 12,
     itemStyle: { color: THEME.white, borderColor: border, borderWidth: 3 },
-    label: { show: true, position, color: border, fontSize: 11 },
-    data: [{ type, name: type }],
+    label: { show: true, position, color: border, fontSize: 11, align: leaning(index, days.length) },
+    data: index < 0 ? [] : [{ coord: [index, values[index]], value: values[index] }],
   })
   return {
     animation: false,
@@ -314,9 +324,9 @@ function extremesCurve(
     xAxis: { type: 'category', data: labels, axisLabel: { fontSize: 10 } },
     yAxis: { type: 'value', axisLabel: { fontSize: 10 }, ...yAxis },
     series: [
-      lineSeries('最大值', c.max, max, { markPoint: mark('max', c.maxMark, 'top') }),
+      lineSeries('最大值', c.max, max, { markPoint: mark(at.max, max, c.maxMark, 'top') }),
       lineSeries('平均数', c.avg, avg),
-      lineSeries('最小值', c.min, min, { markPoint: mark('min', c.minMark, minLabel) }),
+      lineSeries('最小值', c.min, min, { markPoint: mark(at.min, min, c.minMark, minLabel) }),
     ],
   }
 }
@@ -429,7 +439,9 @@ export function alarmKindOption(counts: AlarmReport['eventCount']): EChartsCoreO
         radius: ['40%', '70%'],
         silent: true,
         emphasis: { disabled: true },
-        label: { position: 'outside', formatter: '{c}\n{b}', fontSize: 11 },
+        // Short label lines leave a name its whole width beside the ring; a narrower phone wraps it.
+        label: { position: 'outside', formatter: '{c}\n{b}', fontSize: 11, overflow: 'break' },
+        labelLine: { length: 8, length2: 8 },
         data: ALARM_SLICES.map((slice) => ({ name: slice.name, value: sliceCount(counts?.[slice.field]) })),
       },
     ],

@@ -168,18 +168,29 @@ export interface PointExtremes {
   avg: string
 }
 
+/**
+ * The positions of the day with the highest `max` and of the day with the lowest `min`, compared as
+ * received (the earliest day on a tie); -1 when no day has a number there.
+ */
+export function extremeDays(days: readonly DayExtremes[]): { max: number; min: number } {
+  let max = -1
+  let min = -1
+  days.forEach((day, index) => {
+    const high = decimalOf(day.max)
+    const low = decimalOf(day.min)
+    if (high && (max < 0 || high.gt(decimalOf(days[max].max)!))) max = index
+    if (low && (min < 0 || low.lt(decimalOf(days[min].min)!))) min = index
+  })
+  return { max, min }
+}
+
 /** The highest `max` and lowest `min` as received (the earliest day on a tie) and the mean of `avg`. */
 export function pointExtremes(arr: unknown): PointExtremes | null {
   const days = recordsOf<DayExtremes>(arr)
   if (days.length === 0) return null
-  let max: DayExtremes | null = null
-  let min: DayExtremes | null = null
-  for (const day of days) {
-    const high = decimalOf(day.max)
-    const low = decimalOf(day.min)
-    if (high && (!max || high.gt(decimalOf(max.max)!))) max = day
-    if (low && (!min || low.lt(decimalOf(min.min)!))) min = day
-  }
+  const at = extremeDays(days)
+  const max = days[at.max] as DayExtremes | undefined
+  const min = days[at.min] as DayExtremes | undefined
   const mean = decimalSum(days.map((day) => day.avg)).div(days.length)
   return {
     max: fieldText(max?.max),
