@@ -28,7 +28,12 @@ const thisMonth = () => {
 }
 const text = (wrapper: VueWrapper, test: string) => wrapper.find(`[data-test="${test}"]`).text()
 
+// The screen opens on this month: one fixed day, so a run in January asks what a run in June does.
+const TODAY = new Date('2026-06-17T10:30:00+08:00')
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(TODAY)
   localStorage.setItem('customer', '{"id":8,"name":"甲公司"}')
   api.fetchMonthComparison.mockResolvedValue(ok({ data: 200, data2: 150.5, rate: 32.89 }))
   api.fetchMonthBands.mockResolvedValue(ok({ epij: 0, epif: 0, epip: 80, epig: 0 }))
@@ -36,7 +41,10 @@ beforeEach(() => {
   charts.options = []
 })
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
 
 describe('usage analysis', () => {
   it('uses the stored substation without asking for the list and loads the month in three formats', async () => {

@@ -10,7 +10,9 @@ vi.mock('./api', () => api)
 vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
 
-const YEAR = String(new Date().getFullYear())
+// The screen opens on this year: one fixed day, so the test reads the same on 1 January.
+const TODAY = new Date('2026-06-17T10:30:00+08:00')
+const YEAR = '2026'
 const LISTS: Record<string, unknown> = {
   month: ok([{ data: 1.005, rate: 3.5, rate2: 0 }, { data: '12.5', rate: -2.25 }, {}]),
   quarter: ok([{ data: 300, rate: '1.2', rate2: '-4' }]),
@@ -32,12 +34,17 @@ async function openTab(wrapper: VueWrapper, index: number) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(TODAY)
   localStorage.setItem('customer', '{"id":8}')
   localStorage.setItem('transformer', '{"saleId":31,"name":"1#变配电站"}')
   api.fetchPeriods.mockImplementation((kind: string) => Promise.resolve(LISTS[kind]))
 })
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
 
 describe('consumption report', () => {
   it('loads the three lists together and titles the cards by position or year', async () => {
