@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { precompressPlugin } from './build/precompress'
+import { themedPictures } from './build/themedPictures'
 
 export default defineConfig(async ({ mode }) => {
   const settings = await readSettings(mode)
@@ -14,6 +15,7 @@ export default defineConfig(async ({ mode }) => {
     base: './',
     plugins: [
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      themedPictures(fileURLToPath(new URL('./src', import.meta.url))),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       precompressPlugin(),

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { generateKeyPairSync } from 'node:crypto'
+import { themedPictures } from './build/themedPictures'
 
 // A throwaway key pair: screens encrypt under the public half, tests decrypt with the private half.
 const pair = generateKeyPairSync('rsa', { modulusLength: 1024 })
@@ -29,7 +30,11 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+        plugins: [
+          themedPictures(fileURLToPath(new URL('./src', import.meta.url))),
+          vue(),
+          Components({ resolvers: [VantResolver()], dts: false }),
+        ],
         resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
         define: { __APP_SETTINGS__: JSON.stringify(testSettings), __DEBUG_CONSOLE__: 'false' },
         test: {

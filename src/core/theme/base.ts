@@ -61,6 +61,8 @@ export const BASE = {
   /** Behind a video and behind the chart that turns to full screen. */
   mediaGround: '#000',
   playerState: 'rgba(0, 0, 0, 0.72)',
+  /** The mark of a stream that failed. */
+  playerFailed: '#ffb74d',
   spinnerTrack: 'rgba(255, 255, 255, 0.35)',
   /** Behind a map while its tiles load. */
   mapGround: '#eef2f1',

@@ -8,12 +8,22 @@ import { BASE } from './base'
 import { CHARTS } from './charts'
 import { MAINTENANCE } from './maintenance'
 import { MONITORING } from './monitoring'
+import { PICTURES } from './pictures'
 import { REPORTS } from './reports'
 
 /** The areas apart, so a test can see that no name is given twice. */
-export const THEME_AREAS = { BASE, ACCOUNT, ALARMS, CHARTS, MAINTENANCE, MONITORING, REPORTS } as const
+export const THEME_AREAS = { BASE, ACCOUNT, ALARMS, CHARTS, MAINTENANCE, MONITORING, PICTURES, REPORTS } as const
 
-export const THEME = { ...BASE, ...ACCOUNT, ...ALARMS, ...CHARTS, ...MAINTENANCE, ...MONITORING, ...REPORTS } as const
+export const THEME = {
+  ...BASE,
+  ...ACCOUNT,
+  ...ALARMS,
+  ...CHARTS,
+  ...MAINTENANCE,
+  ...MONITORING,
+  ...PICTURES,
+  ...REPORTS,
+} as const
 
 export type ThemeToken = keyof typeof THEME
 

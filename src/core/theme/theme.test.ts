@@ -5,11 +5,11 @@ import { applyTheme, cssVariable, THEME, THEME_AREAS, themeVariables, type Theme
 
 const SRC = path.resolve(__dirname, '../..')
 
-function styledFiles(dir: string): string[] {
+function filesUnder(dir: string, name: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name)
-    if (entry.isDirectory()) return styledFiles(full)
-    return /\.(vue|css|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [full] : []
+    if (entry.isDirectory()) return filesUnder(full, name)
+    return name.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [full] : []
   })
 }
 
@@ -46,7 +46,9 @@ describe('theme', () => {
 
   // A misspelt variable draws no colour at all and no lint sees it.
   it('defines every variable a style reads', () => {
-    const texts = styledFiles(SRC).map((file) => [path.relative(SRC, file), readFileSync(file, 'utf8')] as const)
+    const texts = filesUnder(SRC, /\.(vue|css|ts)$/).map(
+      (file) => [path.relative(SRC, file), readFileSync(file, 'utf8')] as const,
+    )
     const defined = new Set(Object.keys(themeVariables()))
     for (const [, text] of texts) for (const match of text.matchAll(/(--[a-z0-9-]+)['"]?\s*:/g)) defined.add(match[1])
     const unknown = texts.flatMap(([file, text]) =>
@@ -54,6 +56,20 @@ describe('theme', () => {
         .map((match) => match[1])
         .filter((name) => !defined.has(name) && !name.startsWith('--van-'))
         .map((name) => `${file} ${name}`),
+    )
+    expect(unknown).toEqual([])
+  })
+
+  // A picture is its own document: only the theme's colours are written into it at build time.
+  it('has a colour for every variable a picture reads', () => {
+    const tokens = new Set((Object.keys(THEME) as ThemeToken[]).map(cssVariable))
+    const pictures = filesUnder(SRC, /\.svg$/)
+    expect(pictures.length).toBeGreaterThan(0)
+    const unknown = pictures.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/var\(([^)]*)\)/g)]
+        .map((match) => match[1])
+        .filter((name) => !tokens.has(name))
+        .map((name) => `${path.relative(SRC, file)} ${name}`),
     )
     expect(unknown).toEqual([])
   })
