@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { precompressPlugin } from './build/precompress'
+import { routePreloadPlugin } from './build/routePreload'
 
 export default defineConfig(async ({ mode }) => {
   const settings = await readSettings(mode)
@@ -16,6 +17,7 @@ export default defineConfig(async ({ mode }) => {
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      routePreloadPlugin(),
       precompressPlugin(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -32,6 +34,10 @@ export default defineConfig(async ({ mode }) => {
       outDir: debugBuild ? 'dist-debug' : 'dist',
       target: 'es2019',
       chunkSizeWarningLimit: 900,
+      // Left alone, every set of screens sharing a module gets a chunk of its own, and the home tab
+      // needed some forty files, each a round trip on one of six connections. Small chunks are merged
+      // where that adds no code that runs on load.
+      rollupOptions: { output: { experimentalMinChunkSize: 20_000 } },
     },
     server: { host: '127.0.0.1' },
   }
