@@ -71,7 +71,9 @@ export async function apiSignIn(apiUrl: string, publicKey: string, username = 'd
     }),
   })
   const answer = (await response.json()) as { data?: { token?: string; user?: unknown } }
-  return { token: `Bearer ${answer.data?.token ?? ''}`, user: answer.data?.user ?? {} }
+  const token = answer.data?.token
+  if (!token) throw new Error(`sign-in as ${username} refused: ${JSON.stringify(answer).slice(0, 200)}`)
+  return { token: `Bearer ${token}`, user: answer.data?.user ?? {} }
 }
 
 /**
