@@ -7,6 +7,7 @@ import { readSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { precompressPlugin } from './build/precompress'
 import { routePreloadPlugin } from './build/routePreload'
+import { chartChunk } from './build/chartChunks'
 
 export default defineConfig(async ({ mode }) => {
   const settings = await readSettings(mode)
@@ -37,7 +38,7 @@ export default defineConfig(async ({ mode }) => {
       // Left alone, every set of screens sharing a module gets a chunk of its own, and the home tab
       // needed some forty files, each a round trip on one of six connections. Small chunks are merged
       // where that adds no code that runs on load.
-      rollupOptions: { output: { experimentalMinChunkSize: 20_000 } },
+      rollupOptions: { output: { experimentalMinChunkSize: 20_000, manualChunks: chartChunk } },
     },
     server: { host: '127.0.0.1' },
   }

@@ -25,7 +25,10 @@ vi.mock('@/core/context', async (importOriginal) => ({
   fetchCustomerList: context.fetchCustomerList,
 }))
 vi.mock('@/core/messages', () => messages)
-vi.mock('@/widgets/charts/useChart', () => ({ useChart: () => ({ setOption: () => undefined }) }))
+vi.mock('@/widgets/charts/useChart', () => ({
+  useChart: () => ({ setOption: () => undefined }),
+  prefetchCharts: () => undefined,
+}))
 
 const CUSTOMERS = [
   { id: 1, name: '甲公司' },
