@@ -7,6 +7,7 @@ import { readSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { precompressPlugin } from './build/precompress'
 import { routePreloadPlugin } from './build/routePreload'
+import { inlineStartupStyles } from './build/inlineStyles'
 import { chartChunk } from './build/chartChunks'
 
 export default defineConfig(async ({ mode }) => {
@@ -19,6 +20,7 @@ export default defineConfig(async ({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       routePreloadPlugin(),
+      inlineStartupStyles(),
       precompressPlugin(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
