@@ -114,6 +114,8 @@ export function routePreloadPlugin(): Plugin {
       if (page?.type !== 'asset') return
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
       const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId, c]))
+      // A screen that another screen imports too lives inside that one's chunk, which then stands for it.
+      for (const chunk of chunks) for (const id of chunk.moduleIds) if (!byModule.has(id)) byModule.set(id, chunk)
       const moduleOf = new Map<string, string>()
       for (const file of routeModules(srcDir)) {
         for (const { name, specifier } of declaredLoaders(readFileSync(file, 'utf8'))) {
