@@ -7,6 +7,9 @@ import { readSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { precompressPlugin } from './build/precompress'
 import { themedPictures } from './build/themedPictures'
+import { routePreloadPlugin } from './build/routePreload'
+import { inlineStartupStyles } from './build/inlineStyles'
+import { chartChunk } from './build/chartChunks'
 
 export default defineConfig(async ({ mode }) => {
   const settings = await readSettings(mode)
@@ -18,6 +21,8 @@ export default defineConfig(async ({ mode }) => {
       themedPictures(fileURLToPath(new URL('./src', import.meta.url))),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      routePreloadPlugin(),
+      inlineStartupStyles(),
       precompressPlugin(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -34,6 +39,10 @@ export default defineConfig(async ({ mode }) => {
       outDir: debugBuild ? 'dist-debug' : 'dist',
       target: 'es2019',
       chunkSizeWarningLimit: 900,
+      // Left alone, every set of screens sharing a module gets a chunk of its own, and the home tab
+      // needed some forty files, each a round trip on one of six connections. Small chunks are merged
+      // where that adds no code that runs on load.
+      rollupOptions: { output: { experimentalMinChunkSize: 20_000, manualChunks: chartChunk } },
     },
     server: { host: '127.0.0.1' },
   }

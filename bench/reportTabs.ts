@@ -1,30 +1,32 @@
-// The monthly report draws a tab's charts when the tab is opened. The tab with the most charts must
-// reach its last drawn chart within 1.5× the time of the tab with the fewest, in Chromium against the
-// demo platform in one run.
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+// The monthly report draws a tab's charts when the tab is opened. Opening any tab must run no
+// main-thread task over 50 ms on a phone at 4× CPU slowdown, while each chart is still drawn as soon
+// as its answer is in; printed with the tap-to-last-chart time of the tabs with the most and the
+// fewest charts, in Chromium against the demo platform. The budget holds from the second opening of
+// a tab on: the first also meets chart code the engine has not compiled yet (its figure is printed).
 import type { Page, Request } from 'playwright-core'
-import { ensureKeyPair } from '../platform/src/keys'
-import { startPlatform } from '../platform/src/server'
 import { DRAWN } from '../src/widgets/charts/useChart'
+import { signedInStorage, withDemo } from './demo'
+import { median, recordPerformance, settled, tasksSince, throttle, watchNetwork, CPU_SLOWDOWN } from './throttle'
 
-export const RATIO_BUDGET = 1.5
-const GAP_X = 150
-const RUNS = 3
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const TASK_BUDGET_MS = 50
+const ROUNDS = 4
+const TABS = ['用电情况', '用电分析', '运维情况', '有关建议', '变配电站概况'] as const
+const TIMED = { many: '用电情况', few: '运维情况' } as const
+
+interface Opening {
+  /** From the tap until every report request it made is answered and every chart is painted. */
+  ms: number
+  charts: number
+  longest: number
+}
 
 /**
- * Opens a tab and times, from the tap, until every report request it made has been answered, nothing
- * is loading and every chart box holds a chart that ECharts has finished painting (the chart widget
- * marks its box on ECharts' 'finished' event; a canvas alone exists before anything is drawn on it).
- * The page notes the moment itself, so watching it costs the page nothing while it draws.
+ * Opens a tab and waits until every report request it made has been answered, nothing is loading and
+ * every chart box holds a chart that ECharts has finished painting (the chart widget marks its box on
+ * ECharts' 'finished' event; a canvas alone exists before anything is drawn on it). The page notes the
+ * moment itself, so watching it costs the page nothing while it draws.
  */
-async function timeTab(page: Page, title: string): Promise<{ ms: number; charts: number }> {
-  await page.getByRole('tab', { name: '变配电站概况' }).tap()
-  await page.waitForTimeout(300)
+async function openTab(page: Page, title: string): Promise<Opening> {
   let asked = 0
   let answered = 0
   const onAsked = (request: Request) => isReport(request) && (asked += 1)
@@ -33,12 +35,13 @@ async function timeTab(page: Page, title: string): Promise<{ ms: number; charts:
   page.on('requestfinished', onAnswered)
   page.on('requestfailed', onAnswered)
   try {
-    await page.evaluate(watchCharts, DRAWN)
+    const since = await page.evaluate(watchCharts, DRAWN)
     const started = Date.now()
     await page.getByRole('tab', { name: title }).tap()
     const deadline = started + 30_000
     // A tab asks for its parts on opening; charts fed by an answer not yet in may not have a box yet.
-    while (asked === 0 || answered < asked) {
+    await page.waitForTimeout(50)
+    while (answered < asked) {
       if (Date.now() > deadline) throw new Error(`"${title}" left requests unanswered`)
       await page.waitForTimeout(5)
     }
@@ -50,7 +53,14 @@ async function timeTab(page: Page, title: string): Promise<{ ms: number; charts:
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd + performance.timeOrigin)
       return { ...window.chartsDrawn, answersAt: Math.max(0, ...answers) }
     })
-    return { ms: Math.round(Math.max(at, answersAt) - started), charts }
+    // Work queued by the last answers (a resize, a late paint) still belongs to the opening.
+    await page.waitForTimeout(400)
+    const tasks = await tasksSince(page, since)
+    return {
+      ms: Math.round(Math.max(at, answersAt) - started),
+      charts,
+      longest: Math.round(Math.max(0, ...tasks.map(([, duration]) => duration))),
+    }
   } finally {
     page.off('request', onAsked)
     page.off('requestfinished', onAnswered)
@@ -64,17 +74,17 @@ declare global {
   }
 }
 
-/** In the page: notes when every chart box has last become painted, as an epoch time. */
-function watchCharts(drawn: string): void {
+/**
+ * In the page: notes when nothing is loading and every chart box has last become painted, as an
+ * epoch time; returns the page's clock at the start.
+ */
+function watchCharts(drawn: string): number {
   performance.clearResourceTimings()
   window.chartsDrawn = { at: 0, charts: 0 }
   // Inline: a named helper would not survive being sent to the page.
   const observer = new MutationObserver(() => {
     const boxes = Array.from(document.querySelectorAll('[data-chart]'))
-    const done =
-      !document.querySelector('.load-state__loading') &&
-      boxes.length > 0 &&
-      boxes.every((box) => box.hasAttribute(drawn))
+    const done = !document.querySelector('.load-state__loading') && boxes.every((box) => box.hasAttribute(drawn))
     if (!done) window.chartsDrawn = { at: 0, charts: 0 }
     else if (window.chartsDrawn.at === 0)
       window.chartsDrawn = { at: performance.timeOrigin + performance.now(), charts: boxes.length }
@@ -89,53 +99,53 @@ function watchCharts(drawn: string): void {
   const previous = (window as unknown as { chartsWatcher?: MutationObserver }).chartsWatcher
   previous?.disconnect()
   ;(window as unknown as { chartsWatcher?: MutationObserver }).chartsWatcher = observer
+  return performance.now()
 }
 
 const isReport = (request: Request) => new URL(request.url()).pathname.includes('/power/report/')
 
 export async function run(): Promise<boolean> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-bench-'))
-  const outDir = path.join(root, 'dist-bench-report')
-  const platform = await startPlatform({ port: 0, dataDir, quiet: true, sliderGapX: GAP_X, staticDir: outDir })
-  try {
-    process.env.API_BASE_URL = `${platform.url}/api/v1`
-    process.env.FILE_BASE_URL = `${platform.url}/files`
-    process.env.RSA_PUBLIC_KEY = ensureKeyPair(dataDir).publicKey
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-    process.env.E2E_APP_URL = `${platform.url}/`
-    process.env.E2E_SLIDER_GAP_X = String(GAP_X)
-    const { launch, open, phone, signIn } = await import('../tests/e2e/browser')
+  return withDemo('report', async (demo) => {
+    const { launch, phone } = await import('../tests/e2e/browser')
+    const storage = await signedInStorage(demo)
     const browser = await launch()
     try {
-      const page = await (await phone(browser)).newPage()
-      await signIn(page)
-      await open(page, '/eleReport')
+      const context = await phone(browser)
+      await recordPerformance(context, storage)
+      const page = await context.newPage()
+      await throttle(page, false)
+      const network = watchNetwork(page)
+      await page.goto(`${demo.url}#/eleReport`)
       await page.locator('[data-test="profile"]').waitFor()
-      // The first opening also fetches the chart code; time the steady state.
-      await timeTab(page, '运维情况')
-      await timeTab(page, '用电情况')
-      const few: number[] = []
-      const many: number[] = []
-      let counts = { few: 0, many: 0 }
-      for (let n = 0; n < RUNS; n++) {
-        const a = await timeTab(page, '运维情况')
-        const b = await timeTab(page, '用电情况')
-        few.push(a.ms)
-        many.push(b.ms)
-        counts = { few: a.charts, many: b.charts }
-      }
-      const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]
-      const ratio = median(many) / median(few)
+      await settled(page, network)
+      network.stop()
+      const openings: Record<string, Opening[]> = {}
+      for (let round = 0; round < ROUNDS; round++)
+        for (const title of TABS) (openings[title] ??= []).push(await openTab(page, title))
       console.log(
-        `report tabs: "运维情况" ${counts.few} charts in ${median(few)} ms; "用电情况" ${counts.many} charts in ${median(many)} ms; ratio ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`,
+        `report tabs at ${CPU_SLOWDOWN}× CPU, longest main-thread task on opening: the worst of the ${ROUNDS - 1} openings after the first (budget ${TASK_BUDGET_MS} ms), their median, and the first opening, which also runs chart code for the first time:`,
       )
-      return ratio <= RATIO_BUDGET
+      let ok = true
+      for (const title of TABS) {
+        const later = openings[title].slice(1).map((opening) => opening.longest)
+        const worst = Math.max(...later)
+        const pass = worst <= TASK_BUDGET_MS
+        ok &&= pass
+        console.log(
+          `  ${title.padEnd(6, '　')} ${String(worst).padStart(4)} ms  ${pass ? 'pass' : 'FAIL'}   median ${median(later)} ms, first opening ${openings[title][0].longest} ms`,
+        )
+      }
+      for (const title of [TIMED.many, TIMED.few]) {
+        const all = openings[title]
+        // The first opening also fetches the chart code; the steady state is the later ones.
+        const later = median(all.slice(1).map((opening) => opening.ms))
+        console.log(
+          `  "${title}": ${all[0].charts} charts, tap to last chart ${all[0].ms} ms on first opening, ${later} ms after (median)`,
+        )
+      }
+      return ok
     } finally {
       await browser.close()
     }
-  } finally {
-    await platform.close()
-    rmSync(dataDir, { recursive: true, force: true })
-    rmSync(outDir, { recursive: true, force: true })
-  }
+  })
 }

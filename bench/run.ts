@@ -10,6 +10,7 @@ import { run as runDiagram } from './diagram'
 import { run as runAlarmList } from './alarmList'
 import { run as runMonitoring } from './monitoring'
 import { run as runReportTabs } from './reportTabs'
+import { run as runPageLoad } from './pageLoad'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -29,16 +30,26 @@ async function sizes(): Promise<boolean> {
   return report.startupKb <= STARTUP_BUDGET_KB && signInOk
 }
 
+const BENCHES: Record<string, () => Promise<boolean>> = {
+  sizes,
+  grouping: runGrouping,
+  diagram: runDiagram,
+  alarmList: runAlarmList,
+  monitoring: () => runMonitoring(root),
+  pageLoad: runPageLoad,
+  reportTabs: runReportTabs,
+  server: runServer,
+}
+
+// `npm run bench -- pageLoad reportTabs` runs only the benchmarks named.
 async function main(): Promise<void> {
-  const results = [
-    await sizes(),
-    await runGrouping(),
-    await runDiagram(),
-    await runAlarmList(),
-    await runMonitoring(root),
-    await runReportTabs(),
-    await runServer(),
-  ]
+  const names = process.argv.slice(2)
+  const unknown = names.filter((name) => !(name in BENCHES))
+  if (unknown.length > 0)
+    throw new Error(`unknown benchmark: ${unknown.join(', ')} (${Object.keys(BENCHES).join(', ')})`)
+  const results: boolean[] = []
+  for (const [name, bench] of Object.entries(BENCHES))
+    if (names.length === 0 || names.includes(name)) results.push(await bench())
   const withinBudget = results.every(Boolean)
   if (!withinBudget) {
     console.error('A budget was exceeded (see above).')

@@ -1,18 +1,16 @@
 // A list request's latency while ten callers keep signing in (each sign-in draws a puzzle): the
 // platform must stay responsive. Traffic goes to a platform on the loopback address only, and
 // every loop is bounded.
-import { constants, createPublicKey, publicEncrypt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { startPlatform } from '../platform/src/server'
+import { apiSignIn, SLIDER_GAP_X } from './demo'
 
 export const LOAD_RATIO_BUDGET = 3
-const GAP = 120
 const SAMPLES = 200
 const SIGN_INS = 10
-const PASSWORD = process.env.PLATFORM_DEMO_PASSWORD || 'Demo@2026'
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -21,34 +19,11 @@ function percentile(values: number[], share: number): number {
 
 export async function run(): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-bench-'))
-  const platform = await startPlatform({ port: 0, dataDir, quiet: true, sliderGapX: GAP })
-  const key = createPublicKey({ key: Buffer.from(platform.publicKey, 'base64'), format: 'der', type: 'spki' })
-  const encrypt = (text: string) =>
-    publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  const platform = await startPlatform({ port: 0, dataDir, quiet: true, sliderGapX: SLIDER_GAP_X })
+  const signIn = () => apiSignIn(platform.apiUrl, platform.publicKey)
   const api = (route: string, init?: RequestInit) => fetch(`${platform.apiUrl}${route}`, init).then((r) => r.json())
-  let counter = 0
-  async function signIn(): Promise<string> {
-    const authCodeKey = `bench${Date.now()}${counter++}`
-    await api('/slider', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `authCodeKey=${authCodeKey}`,
-    })
-    const answer = await api('/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: 'demo',
-        password: encrypt(PASSWORD),
-        type: 'ENTERPRISE',
-        authCodeKey,
-        authCodeValue: GAP * 2,
-      }),
-    })
-    return String(answer?.data?.token ?? '')
-  }
   try {
-    const token = `Bearer ${await signIn()}`
+    const { token } = await signIn()
     const listTimes = async () => {
       const times: number[] = []
       for (let i = 0; i < SAMPLES; i++) {

@@ -7,6 +7,7 @@ import { onSignInNeeded } from '@/core/api'
 import { enterScreen } from '@/core/visit'
 import { installChunkRetry } from './chunkRetry'
 import { installPageCache, usePageCache } from './pageCache'
+import Tabbar from './Tabbar.vue'
 
 /** Stands in for screens that are not built yet, and for unknown paths: nothing is shown. */
 const Blank = defineComponent({ name: 'Blank', render: () => null })
@@ -47,8 +48,7 @@ export function buildRoutes(components: Components = SCREEN_COMPONENTS): RouteRe
   return [
     {
       path: '/',
-      // The sign-in screen needs no tab frame: it loads with the first tab screen.
-      component: () => import('./Tabbar.vue'),
+      component: Tabbar,
       children: [{ path: '', name: 'Tabbar', redirect: '/index' }, ...tabs.map(record)],
     },
     ...screens.map(record),

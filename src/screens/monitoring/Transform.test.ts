@@ -63,8 +63,6 @@ describe('transformer screen', () => {
     expect(titles(wrapper, 'transformers')).toEqual([
       { title: '1#变压器', disabled: false, active: true },
       { title: '2#变压器', disabled: false, active: false },
-      { title: '', disabled: true, active: false },
-      { title: '', disabled: true, active: false },
     ])
     expect(cell(wrapper, '额定容量')).toBe('630kVA')
     expect(cell(wrapper, '视在功率')).toBe('110.06kVA')
@@ -85,7 +83,8 @@ describe('transformer screen', () => {
       '4#变压器',
       '5#变压器',
     ])
-    expect(wrapper.find('.transform__tabs--scroll').exists()).toBe(true)
+    // The control kit lays a row with more tabs than its threshold out to scroll.
+    expect(wrapper.find('[data-test="transformers"] .van-tabs__nav--complete').exists()).toBe(true)
   })
 
   it('keeps the metric across a transformer switch and the transformer across a metric switch', async () => {

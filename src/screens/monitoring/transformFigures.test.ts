@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  chartOption,
-  fillerCount,
-  fullHourPoints,
-  hourLabel,
-  sections,
-  temperatureChartOption,
-} from './transformFigures'
+import { chartOption, fullHourPoints, hourLabel, sections, temperatureChartOption } from './transformFigures'
 
 const at = (time: unknown, data: unknown) => ({ time, data })
 
@@ -83,15 +76,6 @@ describe('temperature chart', () => {
 })
 
 describe('screen figures', () => {
-  it.each([
-    [0, 4],
-    [1, 3],
-    [4, 0],
-    [5, 0],
-  ])('%s transformers get %s blank tabs', (count, fillers) => {
-    expect(fillerCount(count)).toBe(fillers)
-  })
-
   it('prints the sections rounded, missing values as 0', () => {
     const shown = sections('630', { s: 212.345, load: 33.7, p: 'x', pf: 0.9, tempA: 41 })
     expect(shown.map((section) => section.title)).toEqual(['负荷', '功率', '温度'])

@@ -27,13 +27,6 @@ export const METRICS: readonly MetricTab[] = [
   { title: '绕组温度', code: 'temp', legend: ['A相绕组温度', 'B相绕组温度', 'C相绕组温度'], unit: '' },
 ]
 
-/** Tabs never take more than a quarter of the row: blank disabled tabs fill it up to four. */
-export const TAB_SLOTS = 4
-
-export function fillerCount(transformers: number): number {
-  return Math.max(0, TAB_SLOTS - transformers)
-}
-
 export interface ValueCell {
   label: string
   value: string

@@ -21,7 +21,10 @@ const messages = vi.hoisted(() => ({ toast: vi.fn(), failToast: vi.fn(), success
 vi.mock('./api', () => api)
 vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
-vi.mock('@/widgets/charts/useChart', () => ({ useChart: () => ({ setOption: () => undefined }) }))
+vi.mock('@/widgets/charts/useChart', () => ({
+  useChart: () => ({ setOption: () => undefined }),
+  prefetchCharts: () => undefined,
+}))
 
 const CUSTOMERS = [
   { id: 1, name: '甲公司' },

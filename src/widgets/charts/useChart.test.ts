@@ -14,12 +14,18 @@ const fake = vi.hoisted(() => ({
   size: { width: 300, height: 200 },
 }))
 
+// The renderer and the core are set up a step ahead of the chart kinds; here they are empty.
+vi.mock('zrender/lib/zrender.js', () => ({}))
+vi.mock('echarts/core', () => ({}))
+
 vi.mock('./echarts', () => ({
   get echarts() {
     if (fake.offline) throw new Error('Failed to fetch dynamically imported module')
     return {
       init: fake.init.mockImplementation((element: HTMLElement) => {
         fake.events.push(`init ${element.id}`)
+        // Runs before the next chart only if that chart is drawn in a later task.
+        queueMicrotask(() => fake.events.push(`after ${element.id}`))
         return {
           setOption: fake.setOption,
           resize: fake.resize,
@@ -42,10 +48,12 @@ class FakeResizeObserver {
   disconnect() {}
 }
 
-/** Answers in, and the task after them, in which charts start. */
+/** Answers in, and the tasks after them, in which the library is set up and the charts drawn one by one. */
 async function flushPromises(): Promise<void> {
-  await flushAnswers()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  for (let task = 0; task < 12; task++) {
+    await flushAnswers()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
 }
 
 // The library is fetched once per page; each test starts from a fresh module.
@@ -101,17 +109,53 @@ describe('useChart', () => {
     expect(fake.init.mock.calls[0][0]).toBe(box('a'))
     expect(fake.setOption.mock.calls).toEqual([[{ series: [{ data: [2] }] }, { notMerge: true }]])
     handles[0].setOption({ series: [{ data: [3] }] })
+    await flushPromises()
     expect(fake.setOption).toHaveBeenLastCalledWith({ series: [{ data: [3] }] }, { notMerge: true })
   })
 
-  it('measures every box of one render before any chart adds its canvas', async () => {
-    await hosts(['a', 'b', 'c'])
+  it('measures every box of one render first, then draws each chart in a task of its own, in order', async () => {
+    const { handles } = await hosts(['a', 'b', 'c'])
+    handles.forEach((handle, index) => handle.setOption({ series: [{ data: [index] }] }))
     await flushPromises()
-    expect(fake.events).toEqual(['measure a', 'measure b', 'measure c', 'init a', 'init b', 'init c'])
+    expect(fake.events).toEqual([
+      'measure a',
+      'measure b',
+      'measure c',
+      'init a',
+      'after a',
+      'init b',
+      'after b',
+      'init c',
+      'after c',
+    ])
+    expect(fake.setOption.mock.calls.map(([option]) => option)).toEqual(
+      [0, 1, 2].map((n) => ({ series: [{ data: [n] }] })),
+    )
+  })
+
+  it('draws options given to existing charts in turn, one chart per task, the latest of each', async () => {
+    const { handles } = await hosts(['a', 'b'])
+    await flushPromises()
+    fake.setOption.mockImplementation((option: { series: Array<{ data: number[] }> }) =>
+      fake.events.push(`draw ${option.series[0].data[0]}`, ...[]),
+    )
+    fake.events = []
+    handles[0].setOption({ series: [{ data: [1] }] })
+    handles[1].setOption({ series: [{ data: [2] }] })
+    handles[0].setOption({ series: [{ data: [3] }] })
+    expect(fake.events).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.events).toEqual(['draw 3'])
+    await flushPromises()
+    expect(fake.events).toEqual(['draw 3', 'draw 2'])
   })
 
   it('marks the box once the current option is painted, and clears the mark for the next one', async () => {
     const { handles, box } = await hosts(['a'])
+    await flushPromises()
+    // The empty chart's first frame is no picture of an option.
+    fake.finished.forEach((handler) => handler())
+    expect(box('a').hasAttribute('data-chart-drawn')).toBe(false)
     handles[0].setOption({ series: [] })
     await flushPromises()
     expect(box('a').hasAttribute('data-chart-drawn')).toBe(false)

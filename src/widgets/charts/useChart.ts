@@ -16,14 +16,37 @@ let loading: Promise<Library | null> | null = null
 
 /** ECharts, fetched once; null when its code cannot be fetched (offline), and asked again next time. */
 function loadLibrary(): Promise<Library | null> {
-  loading ??= import('./echarts')
-    .then((module) => (library = module.echarts))
+  loading ??= loadInSteps()
+    .then((echarts) => (library = echarts))
     .catch(() => {
       loading = null
       return null
     })
   return loading
 }
+
+// Setting ECharts up takes some 90 ms on a slow phone: its renderer, its core and our chart kinds are
+// chunks of their own (see the build), each set up in a task of its own.
+async function loadInSteps(): Promise<Library> {
+  await import('zrender/lib/zrender.js')
+  await nextTask()
+  await import('echarts/core')
+  await nextTask()
+  return (await import('./echarts')).echarts
+}
+
+/**
+ * Fetches and sets up ECharts ahead of the first chart, for a screen whose charts come later: once the
+ * screen has painted, so that the download does not hold up its first picture.
+ */
+export function prefetchCharts(): void {
+  if (library || loading) return
+  const later = () => setTimeout(() => void loadLibrary(), 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 interface Start {
   element: HTMLElement
@@ -48,7 +71,26 @@ function startAll(): void {
   const echarts = library
   if (!echarts) return
   const sizes = batch.map(({ element }) => boxSize(element))
-  batch.forEach((start, index) => start.begin(echarts, sizes[index]))
+  batch.forEach((start, index) => queueDraw(() => start.begin(echarts, sizes[index])))
+}
+
+// Drawing a chart takes tens of milliseconds on a slow phone, a tab of twelve several hundred: each
+// chart is drawn in a task of its own, in the order asked, so the page answers a tap between two.
+const draws: Array<() => void> = []
+
+function queueDraw(draw: () => void): void {
+  draws.push(draw)
+  if (draws.length === 1) setTimeout(drawNext, 0)
+}
+
+function drawNext(): void {
+  const draw = draws[0]
+  try {
+    draw?.()
+  } finally {
+    draws.shift()
+    if (draws.length > 0) setTimeout(drawNext, 0)
+  }
 }
 
 /** The content box, as ECharts would measure it; a side that is 0 is left for ECharts to find. */
@@ -73,19 +115,36 @@ export function useChart(target: Ref<HTMLElement | null | undefined>): ChartHand
   let pending: EChartsCoreOption | null = null
   let observer: ResizeObserver | null = null
   let gone = false
+  let queued = false
+  let applied = false
 
   function apply(option: EChartsCoreOption): void {
     if (!chart) return
     // Cleared until ECharts has painted this option, so tests and benchmarks can wait for the picture.
     target.value?.removeAttribute(DRAWN)
+    applied = true
     chart.setOption(option, { notMerge: true })
+  }
+
+  /** The chart's next option is drawn in its turn; options given meanwhile replace it. */
+  function drawPending(): void {
+    if (queued) return
+    queued = true
+    queueDraw(() => {
+      queued = false
+      if (gone || !chart || !pending) return
+      const option = pending
+      pending = null
+      apply(option)
+    })
   }
 
   function begin(element: HTMLElement, echarts: Library, size: Size): void {
     if (gone || target.value !== element) return
     chart = echarts.init(element, undefined, size)
     const painted = chart
-    chart.on('finished', () => element.setAttribute(DRAWN, ''))
+    // An empty chart also reports its first frame finished; only the current option's picture counts.
+    chart.on('finished', () => applied && !pending && element.setAttribute(DRAWN, ''))
     if (typeof ResizeObserver !== 'undefined') {
       observer = new ResizeObserver(([entry]) => {
         // A held screen's box shrinks to nothing while it is away; keep the last size until it returns.
@@ -97,10 +156,8 @@ export function useChart(target: Ref<HTMLElement | null | undefined>): ChartHand
       })
       observer.observe(element)
     }
-    if (pending) {
-      apply(pending)
-      pending = null
-    }
+    // Drawing is a step of its own after setting the chart up.
+    if (pending) drawPending()
   }
 
   onMounted(async () => {
@@ -115,6 +172,12 @@ export function useChart(target: Ref<HTMLElement | null | undefined>): ChartHand
     gone = true
     observer?.disconnect()
     observer = null
+    // A canvas keeps its pixels until the heap is collected, and a tab of twelve charts leaves enough to
+    // bring on a long collection while the next tab draws; emptied, they go at once.
+    target.value?.querySelectorAll('canvas').forEach((canvas) => {
+      canvas.width = 0
+      canvas.height = 0
+    })
     chart?.dispose()
     chart = null
     pending = null
@@ -122,8 +185,10 @@ export function useChart(target: Ref<HTMLElement | null | undefined>): ChartHand
 
   return {
     setOption(option) {
-      if (chart) apply(option)
-      else pending = option
+      pending = option
+      // The box no longer shows its current option.
+      target.value?.removeAttribute(DRAWN)
+      if (chart) drawPending()
     },
   }
 }
