@@ -62,6 +62,9 @@ export const BASE = {
   mediaGround: '#000',
   playerState: 'rgba(0, 0, 0, 0.72)',
   spinnerTrack: 'rgba(255, 255, 255, 0.35)',
+  /** The tag of a screen that shows kept answers without network, text on ground. */
+  keptMark: '#7a4f00',
+  keptMarkGround: '#fff3d6',
   /** Behind a map while its tiles load. */
   mapGround: '#eef2f1',
   markerLabel: 'rgba(255, 255, 255, 0.95)',
