@@ -1,5 +1,3 @@
-import { clear, createStore, delMany, get, setMany } from 'idb-keyval'
-
 /**
  * Kept answers: the last ok answer of each GET an account sent, on the device, so that a request
  * that gets no answer at all (no network, a time-out, a refused connection) can show what the
@@ -29,9 +27,11 @@ export interface KeptAnswer {
 type IndexEntry = [string, number, number]
 const INDEX = '~index'
 
-function browserStore(): KeptStore | null {
+// The store's code loads with the first answer to keep, not with the start.
+async function browserStore(): Promise<KeptStore | null> {
   try {
     if (typeof indexedDB === 'undefined') return null
+    const { clear, createStore, delMany, get, setMany } = await import('idb-keyval')
     const store = createStore('cc-kept-answers', 'answers')
     return {
       get: (key) => get(key, store),
@@ -44,20 +44,20 @@ function browserStore(): KeptStore | null {
   }
 }
 
-let backing: KeptStore | null | undefined
+let backing: Promise<KeptStore | null> | undefined
 let index: IndexEntry[] | null = null
 // A session end makes every write still on its way void.
 let generation = 0
 let work: Promise<void> = Promise.resolve()
 
-function store(): KeptStore | null {
-  if (backing === undefined) backing = browserStore()
+function store(): Promise<KeptStore | null> {
+  backing ??= browserStore()
   return backing
 }
 
 /** Puts another store behind the kept answers (tests); null keeps nothing. */
 export function useKeptStore(next: KeptStore | null): void {
-  backing = next
+  backing = Promise.resolve(next)
   index = null
   generation += 1
   work = Promise.resolve()
@@ -65,9 +65,12 @@ export function useKeptStore(next: KeptStore | null): void {
 
 // One change at a time, in order; a store that fails (full, blocked) only loses what it keeps.
 function queued(step: (kept: KeptStore) => Promise<void>): Promise<void> {
-  const kept = store()
-  if (!kept) return work
-  work = work.then(() => step(kept)).catch(() => undefined)
+  work = work
+    .then(async () => {
+      const kept = await store()
+      if (kept) await step(kept)
+    })
+    .catch(() => undefined)
   return work
 }
 
@@ -115,10 +118,10 @@ export function keepAnswer(key: string, text: string, at = Date.now()): Promise<
 
 /** The kept answer of a request, after every change already asked for. */
 export async function keptAnswer(key: string): Promise<KeptAnswer | undefined> {
-  const kept = store()
-  if (!kept) return undefined
   const mine = generation
   await work
+  const kept = await store()
+  if (!kept) return undefined
   try {
     const entry = (await kept.get(key)) as Partial<KeptAnswer> | undefined
     if (mine !== generation || !entry || typeof entry.at !== 'number' || typeof entry.text !== 'string')
