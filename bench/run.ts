@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     await runDiagram(),
     await runAlarmList(),
     await runMonitoring(root),
+    await (await import('./offline')).run(root),
     await runReportTabs(),
     await runServer(),
   ]
