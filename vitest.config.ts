@@ -18,6 +18,7 @@ const testSettings = {
   API_BASE_URL: 'http://api.test/api/v1',
   FILE_BASE_URL: 'http://files.test',
   DEBUG_CONSOLE: false,
+  SERVICE_WORKER: false,
   MAP_ACCESS_KEY: '0123456789abcdef0123456789abcdef',
   MAP_TILE_URL: 'http://tiles.test/{z}/{x}/{y}.png?key={key}',
   MAP_GEOCODE_URL: 'http://geocode.test/reverse?location={lng},{lat}&key={key}',
@@ -36,7 +37,11 @@ export default defineConfig({
           Components({ resolvers: [VantResolver()], dts: false }),
         ],
         resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-        define: { __APP_SETTINGS__: JSON.stringify(testSettings), __DEBUG_CONSOLE__: 'false' },
+        define: {
+          __APP_SETTINGS__: JSON.stringify(testSettings),
+          __DEBUG_CONSOLE__: 'false',
+          __SERVICE_WORKER__: 'false',
+        },
         test: {
           name: 'client',
           environment: 'happy-dom',

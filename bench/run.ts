@@ -36,6 +36,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   diagram: runDiagram,
   alarmList: runAlarmList,
   monitoring: () => runMonitoring(root),
+  offline: async () => (await import('./offline')).run(root),
   pageLoad: runPageLoad,
   reportTabs: runReportTabs,
   server: runServer,

@@ -5,6 +5,8 @@ export interface AppSettings {
   API_BASE_URL: string
   FILE_BASE_URL: string
   DEBUG_CONSOLE: boolean
+  /** The service worker that lets the client open without network; off, a build removes an earlier one. */
+  SERVICE_WORKER: boolean
   MAP_ACCESS_KEY: string
   /** Map tile address template ({s}, {z}, {x}, {y}, {key}); empty: no tiles, the map draws on a plain ground. */
   MAP_TILE_URL: string
@@ -56,6 +58,7 @@ export async function readSettings(mode: string, env: NodeJS.ProcessEnv = proces
     API_BASE_URL: env.API_BASE_URL || `${origin}/api/v1`,
     FILE_BASE_URL: env.FILE_BASE_URL || `${origin}/files`,
     DEBUG_CONSOLE: flag(env.DEBUG_CONSOLE, mode === 'debug'),
+    SERVICE_WORKER: flag(env.SERVICE_WORKER, true),
     MAP_ACCESS_KEY: env.MAP_ACCESS_KEY || 'cc0demo0map0key00000000000000000',
     // The demo has no map service of its own; builds for the phones name their provider here.
     MAP_TILE_URL: env.MAP_TILE_URL ?? '',

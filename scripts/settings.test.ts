@@ -38,4 +38,15 @@ describe('build settings', () => {
     expect(settings.API_BASE_URL).toBe('http://127.0.0.1:9000/api/v1')
     expect(settings.RSA_PUBLIC_KEY).toMatch(/^MIGf/)
   })
+
+  it.each([
+    [undefined, true],
+    ['0', false],
+    ['off', false],
+    ['1', true],
+  ])('builds the service worker with SERVICE_WORKER=%s: %s', async (value, on) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-dev-'))
+    const settings = await readSettings('production', { PLATFORM_DATA_DIR: dataDir, SERVICE_WORKER: value })
+    expect(settings.SERVICE_WORKER).toBe(on)
+  })
 })

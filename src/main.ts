@@ -10,6 +10,7 @@ import { KEYS, writeText } from './core/storage'
 import { configureMap } from './core/map'
 import { useChineseDates } from './core/dates'
 import { hostPlatform, initGenericBridge } from './host/bridge'
+import { whenIdle } from './core/idle'
 
 applyTheme()
 
@@ -38,3 +39,8 @@ useChineseDates()
 
 // 7. Root frame, 8. first navigation through the guard.
 app.mount('#app')
+
+// The worker that lets the next start open without network, once the first screen has had its turn.
+if (__SERVICE_WORKER__) {
+  whenIdle(() => void import('./app/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker()))
+}

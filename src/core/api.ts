@@ -1,7 +1,8 @@
 import { settings } from '@/core/settings'
 import { alertDialog } from './messages'
+import { forgetAnswer, keepAnswer, keptAnswer, keptKey, noteAnswerTime } from './offline'
 import { textOf } from './read'
-import { storedToken } from './store'
+import { sessionAccount, storedToken } from './store'
 import { visitMessages, type VisitMessages } from './visit'
 import type { Envelope } from './types'
 
@@ -201,6 +202,17 @@ function parseMaybeJson(data: unknown): unknown {
   }
 }
 
+// What a GET said before stands until the platform says otherwise: a refusal, an expired sign-in
+// or a status that takes the resource away (not there, not allowed) forgets it.
+const FORGETTING_STATUSES = new Set([401, 403, 404])
+
+/** A kept answer handed out as if it had just come, with the time it first came. */
+function keptInstead(text: string, at: number): unknown {
+  const data = parseMaybeJson(text)
+  noteAnswerTime(data, { at, kept: true })
+  return data
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   const { method = 'GET', path, params, body, withoutAppType } = options
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
@@ -216,14 +228,30 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
     body: encodeBody(body, headers),
     timeout: TIMEOUT_MS,
   }
-  // Without an answer (no network, time-out) nothing is shown; the caller gets the failure.
-  const answer = await transport.send(outgoing)
+  const account = method === 'GET' ? sessionAccount() : ''
+  const key = account ? keptKey(account, method, outgoing.url) : null
+  let answer: IncomingAnswer
+  try {
+    answer = await transport.send(outgoing)
+  } catch (error) {
+    // Without an answer (no network, time-out) nothing is shown; a GET this account sent before
+    // gets what the platform said then, and every other caller gets the failure.
+    const kept = key ? await keptAnswer(key) : undefined
+    if (kept) return keptInstead(kept.text, kept.at) as Answer<T>
+    throw error
+  }
+  // An answer that comes after its session ended is kept for nobody.
+  const keeps = key !== null && sessionAccount() === account
   // Plain text answers reach the caller untouched.
   const data = parseMaybeJson(answer.text)
+  noteAnswerTime(data, { at: Date.now(), kept: false })
   if (answer.status < 200 || answer.status >= 300) {
+    if (keeps && FORGETTING_STATUSES.has(answer.status)) void forgetAnswer(key)
     reportStatus(answer.status, data, messages)
     throw new RequestError(`Request failed with status code ${answer.status}`, answer.status, data)
   }
+  if (keeps && isOk(data)) void keepAnswer(key, answer.text)
+  else if (keeps && data && typeof data === 'object') void forgetAnswer(key)
   if (isExpired(data)) {
     askToSignInAgain((data as Envelope).data)
     return undefined

@@ -5,6 +5,7 @@ vi.mock('./messages', () => messages)
 
 import { useLoad, type LoadOptions } from './load'
 import { deferred, ok, refused } from '@/testing'
+import { noteAnswerTime } from './offline'
 import { enterScreen } from './visit'
 import type { Answer } from './api'
 
@@ -165,5 +166,23 @@ describe('useLoad', () => {
     await pending
     expect(rows.phase.value).toBe('failed')
     expect(messages.toast).not.toHaveBeenCalled()
+  })
+
+  it("dates what it shows: the arrival, or a kept answer's first arrival; nothing for a failed new choice", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(5_000)
+    const rows = list()
+    expect(rows.readAt.value).toBeNull()
+    await rows.load('a', async () => ok(['x']))
+    expect(rows.readAt.value).toBe(5_000)
+    const kept = { code: 200, data: ['y'] }
+    noteAnswerTime(kept, { at: 1_000, kept: true })
+    await rows.load('a', () => Promise.resolve(kept))
+    expect(rows.readAt.value).toBe(1_000)
+    await rows.load('a', offline)
+    expect(rows.readAt.value).toBe(1_000)
+    await rows.load('b', offline)
+    expect(rows.readAt.value).toBeNull()
+    vi.useRealTimers()
   })
 })

@@ -1,6 +1,7 @@
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { envelopeData, errorText, isOk, type Answer } from './api'
 import { latestRequest, SUPERSEDED } from './latest'
+import { answerTime } from './offline'
 import { visitMessages } from './visit'
 
 /**
@@ -36,6 +37,11 @@ export interface Loader<T, R> {
   /** A request is under way. */
   busy: Readonly<Ref<boolean>>
   /**
+   * When the answer that `data` holds arrived (for a kept answer shown without network, when it
+   * first arrived); null while `data` holds no answer.
+   */
+  readAt: Readonly<Ref<number | null>>
+  /**
    * Asks for `key` (what the user chose: a month, a substation, a search text). Only the latest
    * call is applied. A failed answer keeps what was shown when the same thing was asked again;
    * for a new choice it shows `failed` with the initial data, never the previous choice's data
@@ -57,15 +63,17 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
   const data = shallowRef(options.initial) as ShallowRef<T>
   const phase = ref<LoadPhase>('loading')
   const busy = ref(false)
+  const readAt = ref<number | null>(null)
   const take = latestRequest()
   const isEmpty = options.isEmpty ?? emptyList
   // The key whose answer `data` holds, and the phase it was shown in.
   let shownKey: string | null = null
   let shownPhase: LoadPhase = 'loading'
 
-  function show(key: string, value: T, next: LoadPhase): void {
+  function show(key: string, value: T, next: LoadPhase, at: number | null = null): void {
     data.value = value
     phase.value = next
+    readAt.value = at
     shownKey = key
     shownPhase = next
   }
@@ -104,8 +112,9 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
       return false
     }
     const value = options.read(raw)
-    if (value === null || value === undefined || isEmpty(value)) show(key, value ?? options.initial, 'empty')
-    else show(key, value, 'ready')
+    const at = answerTime(answer)?.at ?? Date.now()
+    if (value === null || value === undefined || isEmpty(value)) show(key, value ?? options.initial, 'empty', at)
+    else show(key, value, 'ready', at)
     return true
   }
 
@@ -119,5 +128,5 @@ export function useLoad<T, R = unknown>(options: LoadOptions<T, R>): Loader<T, R
     if (phase.value === 'loading') phase.value = shownKey === null ? 'failed' : shownPhase
   }
 
-  return { data, phase: readonly(phase), busy: readonly(busy), load, reset, settle }
+  return { data, phase: readonly(phase), busy: readonly(busy), readAt: readonly(readAt), load, reset, settle }
 }

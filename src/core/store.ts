@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { forgetHeldScreens } from './navigation'
+import { clearKeptAnswers } from './offline'
+import { textOf } from './read'
 import { KEYS, readRecord, readText, removeKey, writeRecord, writeText } from './storage'
 import type { Customer, Substation, UserInfo } from './types'
 
@@ -16,6 +18,15 @@ export function storedToken(): string {
 /** The account name typed at the last successful sign-in. */
 export function storedUsername(): string {
   return readText(KEYS.username) ?? ''
+}
+
+/**
+ * Whose answers a request gets and may keep: the signed-in account's name, or '' while nobody is
+ * signed in. The token is never part of it.
+ */
+export function sessionAccount(): string {
+  if (!storedToken()) return ''
+  return textOf(readRecord<UserInfo>(KEYS.userInfo)?.username) || storedUsername()
 }
 
 /** The current enterprise as stored; absent when missing, unreadable or "null". */
@@ -89,7 +100,8 @@ export const useSessionStore = defineStore('session', () => {
   /**
    * Ends the session on this phone. Sign-out forgets the enterprise too; account deletion keeps it,
    * so a later sign-in here starts with it. Either way nothing of this account stays in memory:
-   * the next account to sign in must not inherit its substation, user, count or held screens.
+   * the next account to sign in must not inherit its substation, user, count, held screens or kept
+   * answers. The kept answers go in the background: nothing here waits for the device's store.
    */
   function endSession(how: 'signOut' | 'deletion'): void {
     const keys =
@@ -97,6 +109,7 @@ export const useSessionStore = defineStore('session', () => {
         ? [KEYS.token, KEYS.transformer, KEYS.customer, KEYS.customerCount]
         : [KEYS.token, KEYS.transformer]
     for (const key of keys) removeKey(key)
+    void clearKeptAnswers()
     userInfo.value = {}
     transformer.value = {}
     customerCount.value = 0

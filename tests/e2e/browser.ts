@@ -36,10 +36,12 @@ export async function launch(): Promise<Browser> {
 /**
  * A phone-sized context with touch, as the app runs in the host's web view, on the test clock.
  * `fakeClock`: the caller installs Playwright's fake clock itself (at `testNow()`).
+ * `serviceWorker`: let the client's worker register. Without it every request reaches the network
+ * (and the tests' routes), as on a first start.
  */
 export async function phone(
   browser: Browser,
-  options: { userAgent?: string; bypassCSP?: boolean; fakeClock?: boolean } = {},
+  options: { userAgent?: string; bypassCSP?: boolean; fakeClock?: boolean; serviceWorker?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -50,6 +52,7 @@ export async function phone(
     timezoneId: 'Asia/Shanghai',
     userAgent: options.userAgent,
     bypassCSP: options.bypassCSP,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   })
   if (!options.fakeClock) await context.addInitScript(shiftPageClock, clockOffset())
   return context

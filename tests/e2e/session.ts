@@ -6,7 +6,7 @@ import { clearFaults, launch, phone } from './browser'
  * One browser for a test file and a fresh phone context per test: `fresh()` gives the test's page,
  * closed again after the test. Faults set by a test are cleared after it too.
  */
-export function phoneSession(): { fresh(options?: { userAgent?: string }): Promise<Page> } {
+export function phoneSession(): { fresh(options?: Parameters<typeof phone>[1]): Promise<Page> } {
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   beforeAll(async () => {

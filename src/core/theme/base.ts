@@ -64,6 +64,11 @@ export const BASE = {
   /** The mark of a stream that failed. */
   playerFailed: '#ffb74d',
   spinnerTrack: 'rgba(255, 255, 255, 0.35)',
+  /** The tag of a screen that shows kept answers without network, text on ground. */
+  keptMark: '#7a4f00',
+  keptMarkGround: '#fff3d6',
+  /** "更新于" once the values it dates have stopped refreshing. */
+  ageStale: '#8a5a00',
   /** Behind a map while its tiles load. */
   mapGround: '#eef2f1',
   markerLabel: 'rgba(255, 255, 255, 0.95)',

@@ -174,6 +174,39 @@ describe('diagram: refresh timer', () => {
   })
 })
 
+describe('diagram: how old the values are', () => {
+  const NOW = new Date(2026, 4, 12, 9, 0, 0).getTime()
+  const drawings = (wrapper: VueWrapper) =>
+    wrapper.findAll('.chart__drawing').map((d) => d.classes('chart__drawing--stale'))
+
+  it('dates the drawing, greys it once the refresh has stalled three periods, and clears it with fresh values', async () => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(NOW)
+    const wrapper = await mountChart()
+    const line = () => wrapper.find('[data-test="age-line"]')
+    expect(line().text()).toBe('更新于 09:00:00')
+    expect(drawings(wrapper)).toEqual([false, false])
+
+    api.fetchDiagramReadings.mockRejectedValue(new Error('network'))
+    vi.advanceTimersByTime(3 * REFRESH_MS)
+    await flushPromises()
+    expect(drawings(wrapper)).toEqual([false, false])
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(drawings(wrapper)).toEqual([true, true])
+    expect(line().classes()).toContain('age-line--stale')
+    expect(line().text()).toBe('更新于 09:00:00')
+
+    api.fetchDiagramReadings.mockResolvedValue(ok([{ meterId: 'M1', p: 7 }]))
+    vi.advanceTimersByTime(REFRESH_MS)
+    await flushPromises()
+    expect(drawings(wrapper)).toEqual([false, false])
+    expect(line().text()).toBe('更新于 09:22:00')
+    expect(line().classes()).not.toContain('age-line--stale')
+  })
+})
+
 describe('diagram: views', () => {
   it('opens the full-screen view over everything and closes it again', async () => {
     const wrapper = await mountChart()

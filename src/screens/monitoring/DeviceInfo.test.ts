@@ -134,6 +134,19 @@ describe('the point detail', () => {
     })
   })
 
+  it.each([
+    ['the time the meter took them', { ua: 230, time: '2026-05-12 08:59:00' }, '更新于 08:59:00'],
+    ['their arrival when they carry no time', { ua: 230 }, '更新于 09:00:30'],
+    ['their arrival when their time cannot be read', { ua: 230, time: '——' }, '更新于 09:00:30'],
+  ])('dates the live readings by %s', async (_case, result, line) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 12, 9, 0, 30))
+    api.fetchMinuteReadings.mockResolvedValue(ok({ result }))
+    const { wrapper } = await open({ type: 'DGNDB', status: '1' })
+    vi.useRealTimers()
+    expect(wrapper.find('[data-test="age-line"]').text()).toBe(line)
+  })
+
   it('reads a high-voltage point in kV and leaves out the class while the detail is missing', async () => {
     api.fetchPointDetail.mockResolvedValue(ok({ ...DETAIL, pointType: 'HIGHTVOLTAGE' }))
     const high = await open({ type: 'DGNDB' })

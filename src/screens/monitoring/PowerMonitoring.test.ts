@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { noteAnswerTime } from '@/core/offline'
 import { useSessionStore } from '@/core/store'
 import PowerMonitoring from './PowerMonitoring.vue'
 import { deferred, mountScreen, ok, refused } from '@/testing'
@@ -151,5 +152,51 @@ describe('the monitoring hub', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="current"]').text()).toBe('90')
     expect(wrapper.find('[data-test="difference"]').text()).toBe('差值-11.11%-10')
+  })
+})
+
+describe('the hub without network', () => {
+  const KEPT_AT = new Date(2026, 4, 12, 8, 30).getTime()
+  const NOW = new Date(2026, 4, 12, 9, 15, 42).getTime()
+  /** An answer as the client hands it out: a kept one with its first arrival, or a fresh one. */
+  const answered = (envelope: object, at: number, kept: boolean) => (noteAnswerTime(envelope, { at, kept }), envelope)
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the kept figures with the offline mark and their age; fresh answers take the mark away', async () => {
+    api.fetchMonthComparison.mockResolvedValue(answered(ok({ data: 200, data2: 150 }), KEPT_AT + 60_000, true))
+    api.fetchAbnormalPoints.mockResolvedValue(answered(ok([]), KEPT_AT + 5_000, true))
+    api.fetchSubstationAlarmCount.mockResolvedValue(answered(ok(2), KEPT_AT + 120_000, true))
+    const { wrapper, cover, stepBack } = await open()
+    expect(wrapper.find('[data-test="current"]').text()).toBe('200')
+    expect(wrapper.find('[data-test="offline-mark"]').text()).toBe('离线数据 · 05-12 08:30')
+    expect(wrapper.find('[data-test="age-line"]').text()).toBe('更新于 08:30:05')
+
+    // Back online: one part answered afresh still leaves the others kept.
+    api.fetchMonthComparison.mockResolvedValue(answered(ok({ data: 210, data2: 150 }), NOW, false))
+    await cover()
+    await stepBack()
+    expect(wrapper.find('[data-test="offline-mark"]').text()).toBe('离线数据 · 05-12 08:30')
+
+    api.fetchAbnormalPoints.mockResolvedValue(answered(ok([]), NOW, false))
+    api.fetchSubstationAlarmCount.mockResolvedValue(answered(ok(2), NOW, false))
+    await cover()
+    await stepBack()
+    expect(wrapper.find('[data-test="offline-mark"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="current"]').text()).toBe('210')
+    expect(wrapper.find('[data-test="age-line"]').text()).toBe('更新于 09:15:42')
+  })
+
+  it('dates nothing before the first answer', async () => {
+    api.fetchMonthComparison.mockReturnValue(new Promise(() => {}))
+    api.fetchAbnormalPoints.mockReturnValue(new Promise(() => {}))
+    api.fetchSubstationAlarmCount.mockReturnValue(new Promise(() => {}))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="age-line"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="offline-mark"]').exists()).toBe(false)
   })
 })
