@@ -23,7 +23,7 @@ vi.mock('@/core/contextApi', () => context)
 vi.mock('@/core/messages', () => messages)
 vi.mock('@/widgets/charts/useChart', () => ({
   useChart: () => ({ setOption: () => undefined }),
-  prefetchCharts: () => undefined,
+  warmCharts: () => undefined,
 }))
 
 const CUSTOMERS = [

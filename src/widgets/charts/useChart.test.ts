@@ -188,6 +188,35 @@ describe('useChart', () => {
     expect(fake.init).toHaveBeenCalledTimes(1)
   })
 
+  it('warms each kind up off the page in an idle task of its own, after the real charts waiting', async () => {
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0))
+    const { handles } = await hosts(['a'])
+    const { warmCharts } = await import('./useChart')
+    handles[0].setOption({ series: [{ data: [1] }] })
+    warmCharts(['bar', 'pie'])
+    warmCharts(['pie'])
+    await flushPromises()
+    const warm = fake.init.mock.calls.slice(1).map(([element]) => element as HTMLElement)
+    expect(fake.init.mock.calls[0][0]).toBe(document.getElementById('a'))
+    expect(warm.map((element) => element.isConnected)).toEqual([false, false])
+    expect(fake.events.filter((event) => event.startsWith('init') || event.startsWith('after'))).toEqual([
+      'init a',
+      'after a',
+      'init ',
+      'after ',
+      'init ',
+      'after ',
+    ])
+    expect(
+      fake.setOption.mock.calls.slice(1).map(([option]) => (option as { series: [{ type: string }] }).series[0].type),
+    ).toEqual(['bar', 'pie'])
+    expect(fake.dispose).toHaveBeenCalledTimes(2)
+    // Kinds once warmed are not drawn again.
+    warmCharts(['bar'])
+    await flushPromises()
+    expect(fake.init).toHaveBeenCalledTimes(3)
+  })
+
   it('leaves the screen as it is when the chart code cannot be fetched', async () => {
     fake.offline = true
     const { wrapper, handles } = await hosts(['a'])

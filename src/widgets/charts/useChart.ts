@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import type { ECharts, EChartsCoreOption } from 'echarts/core'
+import { SAMPLES, type ChartKind } from './samples'
 
 type Library = (typeof import('./echarts'))['echarts']
 
@@ -35,18 +36,65 @@ async function loadInSteps(): Promise<Library> {
   return (await import('./echarts')).echarts
 }
 
-/**
- * Fetches and sets up ECharts ahead of the first chart, for a screen whose charts come later: once the
- * screen has painted, so that the download does not hold up its first picture.
- */
-export function prefetchCharts(): void {
-  if (library || loading) return
-  const later = () => setTimeout(() => void loadLibrary(), 0)
+function afterPaint(work: () => void): void {
+  const later = () => setTimeout(work, 0)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
   else later()
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+export type { ChartKind }
+
+const warmed = new Set<ChartKind>()
+const warming: ChartKind[] = []
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work)
+  else setTimeout(work, 50)
+}
+
+let warmingOn = false
+
+/**
+ * For a screen whose charts come later: fetches and sets up ECharts once the screen has painted (so
+ * that the download does not hold up its first picture), then, while the page is idle, draws a
+ * throw-away chart of each kind off the page, one kind per task. The engine thus compiles the chart
+ * code before the first real chart, whose task would otherwise take twice as long as the others'.
+ * Real charts always go first.
+ */
+export function warmCharts(kinds: readonly ChartKind[]): void {
+  for (const kind of kinds) if (!warmed.has(kind) && !warming.includes(kind)) warming.push(kind)
+  if (warming.length === 0 || warmingOn) return
+  warmingOn = true
+  afterPaint(
+    () =>
+      void loadLibrary().then((echarts) => {
+        if (echarts) whenIdle(() => warmNext(echarts))
+        else warmingOn = false
+      }),
+  )
+}
+
+function warmNext(echarts: Library): void {
+  const kind = warming[0]
+  if (!kind) {
+    warmingOn = false
+    return
+  }
+  // A real chart waiting to be set up or drawn has the page first.
+  if (starts.length > 0 || draws.length > 0) return whenIdle(() => warmNext(echarts))
+  warming.shift()
+  warmed.add(kind)
+  const element = document.createElement('div')
+  const chart = echarts.init(element, undefined, { width: 160, height: 120 })
+  try {
+    chart.setOption(SAMPLES[kind])
+  } finally {
+    chart.dispose()
+  }
+  whenIdle(() => warmNext(echarts))
+}
 
 interface Start {
   element: HTMLElement
