@@ -48,7 +48,12 @@ async function openTab(wrapper: VueWrapper, title: string) {
   if (!found) throw new Error(`no tab ${title}`)
   await found.trigger('click')
   await flushPromises()
+  // A long tab renders its parts one per frame.
+  for (let frame = 0; frame < 5; frame++) await nextFrame()
+  await flushPromises()
 }
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const headings = (wrapper: VueWrapper) => wrapper.findAll('h3').map((heading) => heading.text().slice(0, 2))
 // The panel is teleported to the page body.
 const customerRows = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="customer-row"]')]
 const charts = (wrapper: VueWrapper) => wrapper.findAll('[data-chart]').map((box) => box.attributes('data-chart'))
@@ -96,6 +101,24 @@ describe('monthly report', () => {
     expect(wrapper.find('[data-test="profile-企业地址"]').text()).toBe('纬二路18号')
     expect(wrapper.find('[data-test="profile-上下班时间"]').text()).toBe('-')
     expect(api.fetchReportYear).not.toHaveBeenCalled()
+  })
+
+  it('renders 用电情况 part by part in the frames after its first, in order', async () => {
+    api.fetchReportPowerFactors.mockResolvedValue(ok([{ name: 'P1', arr: [] }]))
+    const wrapper = await mountReport()
+    const tab = wrapper.findAll('.van-tab').find((entry) => entry.text() === '用电情况')
+    await tab?.trigger('click')
+    await flushPromises()
+    expect(headings(wrapper)).toEqual(['1.'])
+    const seen = [headings(wrapper)]
+    for (let frame = 0; frame < 5; frame++) {
+      await nextFrame()
+      await flushPromises()
+      seen.push(headings(wrapper))
+    }
+    const all = ['1.', '2.', '3.', '4.', '5.']
+    expect(seen.at(-1)).toEqual(all)
+    for (const list of seen) expect(list).toEqual(all.slice(0, list.length))
   })
 
   it('fetches the usage parts on every opening and draws them by key', async () => {
