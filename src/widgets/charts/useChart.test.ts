@@ -176,10 +176,13 @@ describe('useChart', () => {
     expect(fake.resize).toHaveBeenCalledWith({ width: 'auto', height: 'auto' })
   })
 
-  it('disposes the chart on unmount, and never builds one for a component already gone', async () => {
+  it('disposes the chart after unmount, and never builds one for a component already gone', async () => {
     const { wrapper } = await hosts(['a'])
     await flushPromises()
     wrapper.unmount()
+    // In a task of its own, not in the one that took the chart away.
+    expect(fake.dispose).not.toHaveBeenCalled()
+    await flushPromises()
     expect(fake.dispose).toHaveBeenCalledTimes(1)
 
     const early = await hosts(['b'])

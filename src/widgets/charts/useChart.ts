@@ -141,6 +141,29 @@ function drawNext(): void {
   }
 }
 
+// Charts of a screen or tab that goes are disposed together in a task after the one that took them
+// away, ahead of the charts drawn next: a tab of twelve takes tens of milliseconds to let go of.
+let retiring: Array<[ECharts, HTMLElement | null | undefined]> = []
+
+function retire(chart: ECharts, element: HTMLElement | null | undefined): void {
+  retiring.push([chart, element])
+  if (retiring.length === 1) queueDraw(disposeRetired)
+}
+
+function disposeRetired(): void {
+  const batch = retiring
+  retiring = []
+  for (const [chart, element] of batch) {
+    // A canvas keeps its pixels until the heap is collected, and a tab of twelve charts leaves enough
+    // to bring on a long collection while the next tab draws; emptied, they go at once.
+    element?.querySelectorAll('canvas').forEach((canvas) => {
+      canvas.width = 0
+      canvas.height = 0
+    })
+    chart.dispose()
+  }
+}
+
 /** The content box, as ECharts would measure it; a side that is 0 is left for ECharts to find. */
 function boxSize(element: HTMLElement): Size {
   const style = getComputedStyle(element)
@@ -220,13 +243,7 @@ export function useChart(target: Ref<HTMLElement | null | undefined>): ChartHand
     gone = true
     observer?.disconnect()
     observer = null
-    // A canvas keeps its pixels until the heap is collected, and a tab of twelve charts leaves enough to
-    // bring on a long collection while the next tab draws; emptied, they go at once.
-    target.value?.querySelectorAll('canvas').forEach((canvas) => {
-      canvas.width = 0
-      canvas.height = 0
-    })
-    chart?.dispose()
+    if (chart) retire(chart, target.value)
     chart = null
     pending = null
   })
