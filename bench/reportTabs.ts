@@ -1,8 +1,8 @@
 // The monthly report draws a tab's charts when the tab is opened. Opening any tab must run no
 // main-thread task over 50 ms on a phone at 4× CPU slowdown, while each chart is still drawn as soon
 // as its answer is in; printed with the tap-to-last-chart time of the tabs with the most and the
-// fewest charts, in Chromium against the demo platform. The budget holds from the second opening of
-// a tab on: the first also meets chart code the engine has not compiled yet (its figure is printed).
+// fewest charts, in Chromium against the demo platform. The budget holds for every opening, the first
+// too, when the page has had its idle time after the profile to warm the chart code up.
 import type { Page, Request } from 'playwright-core'
 import { DRAWN } from '../src/widgets/charts/useChart'
 import { signedInStorage, withDemo } from './demo'
@@ -35,9 +35,13 @@ async function openTab(page: Page, title: string): Promise<Opening> {
   page.on('requestfinished', onAnswered)
   page.on('requestfailed', onAnswered)
   try {
+    // Found before the clock starts: finding a tab by its role and name runs the test driver's own
+    // script in the page, over the whole page, and that task is none of the report's.
+    const tab = await page.getByRole('tab', { name: title }).elementHandle()
+    if (!tab) throw new Error(`no tab "${title}"`)
     const since = await page.evaluate(watchCharts, DRAWN)
     const started = Date.now()
-    await page.getByRole('tab', { name: title }).tap()
+    await tab.tap()
     const deadline = started + 30_000
     // A tab asks for its parts on opening; charts fed by an answer not yet in may not have a box yet.
     await page.waitForTimeout(50)
@@ -123,16 +127,17 @@ export async function run(): Promise<boolean> {
       for (let round = 0; round < ROUNDS; round++)
         for (const title of TABS) (openings[title] ??= []).push(await openTab(page, title))
       console.log(
-        `report tabs at ${CPU_SLOWDOWN}× CPU, longest main-thread task on opening: the worst of the ${ROUNDS - 1} openings after the first (budget ${TASK_BUDGET_MS} ms), their median, and the first opening, which also runs chart code for the first time:`,
+        `report tabs at ${CPU_SLOWDOWN}× CPU, longest main-thread task on opening (budget ${TASK_BUDGET_MS} ms): the first opening, the worst of the ${ROUNDS - 1} after it and their median:`,
       )
       let ok = true
       for (const title of TABS) {
+        const first = openings[title][0].longest
         const later = openings[title].slice(1).map((opening) => opening.longest)
         const worst = Math.max(...later)
-        const pass = worst <= TASK_BUDGET_MS
+        const pass = first <= TASK_BUDGET_MS && worst <= TASK_BUDGET_MS
         ok &&= pass
         console.log(
-          `  ${title.padEnd(6, '　')} ${String(worst).padStart(4)} ms  ${pass ? 'pass' : 'FAIL'}   median ${median(later)} ms, first opening ${openings[title][0].longest} ms`,
+          `  ${title.padEnd(6, '　')} first ${String(first).padStart(4)} ms, after ${String(worst).padStart(4)} ms  ${pass ? 'pass' : 'FAIL'}   (median after ${median(later)} ms)`,
         )
       }
       for (const title of [TIMED.many, TIMED.few]) {
