@@ -2,7 +2,8 @@
 // the parts a screen's chart has around it (title, axes, labels, legend, tooltip, marks), so that
 // drawing it runs the code a real chart of that kind runs.
 import type { EChartsCoreOption } from 'echarts/core'
-import { THEME } from '@/core/theme'
+// Relative: the bench imports the chart widget outside the app's path aliases.
+import { THEME } from '../../core/theme'
 
 /** The kinds of chart a screen can warm up ahead of its first chart. */
 export type ChartKind = 'bar' | 'line' | 'pie' | 'sankey'
