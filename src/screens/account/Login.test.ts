@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import Login from './Login.vue'
@@ -81,6 +81,10 @@ describe('Login form', () => {
   })
 
   it('takes blanks as filled and opens the puzzle with a fresh key', async () => {
+    // The key is the time of the press: on a fixed clock, the first second of a year.
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(new Date('2027-01-01T00:00:01+08:00'))
+    onTestFinished(() => void vi.useRealTimers())
     await mountLogin()
     await fillForm('  ', ' ')
     const before = Date.now()

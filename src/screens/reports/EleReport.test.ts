@@ -62,7 +62,12 @@ const lastMonth = () => {
   return { sDate: month.startOf('month').format('YYYY-MM-DD'), eDate: month.endOf('month').format('YYYY-MM-DD') }
 }
 
+// The report opens on the month before today: a fixed January day, so last month is last year's December.
+const TODAY = new Date('2027-01-15T10:30:00+08:00')
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(TODAY)
   localStorage.setItem('customer', '{"id":"2","name":"乙公司(存)"}')
   context.fetchCustomerList.mockResolvedValue(ok(CUSTOMERS))
   api.fetchReportHead.mockImplementation((range: { customerId: unknown }) =>
@@ -89,7 +94,10 @@ beforeEach(() => {
   api.fetchReportWorkOrders.mockResolvedValue(ok({ inspection: 2 }))
 })
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
 
 describe('monthly report', () => {
   it('starts on the stored enterprise and the previous month and shows its profile', async () => {
