@@ -2,15 +2,10 @@
 // home tab online, then started anew offline in Chromium at 375×667 with the CPU slowed 4×. The
 // figure is the time from the navigation to the home tab's month figure on screen with the offline
 // mark (budget 1.5 s), the median of three starts.
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { build } from 'vite'
-import type { Page } from 'playwright-core'
-import { ensureKeyPair } from '../platform/src/keys'
-import { startPlatform } from '../platform/src/server'
+import type { Browser, Page } from 'playwright-core'
+import { withDemo } from './demo'
+import { median } from './throttle'
 
-const GAP = 150
 const STARTS = 3
 const CPU_SLOWDOWN = 4
 export const OFFLINE_START_BUDGET_MS = 1500
@@ -46,63 +41,58 @@ const keptCount = (page: Page) =>
     })
   })
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+async function offlineStart(browser: Browser): Promise<boolean> {
+  const { open, phone, signIn } = await import('../tests/e2e/browser')
+  const context = await phone(browser, { serviceWorker: true })
+  await context.addInitScript(WATCH_FIGURES)
+  const page = await context.newPage()
+  await signIn(page, 'demo')
+  await page.locator('[data-test="month"]').filter({ hasText: /\d/ }).waitFor()
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+  // The home tab's answers are on the device once their count holds still.
+  let kept = -1
+  for (let count = await keptCount(page); count !== kept; count = await keptCount(page)) {
+    kept = count
+    await page.waitForTimeout(500)
+  }
 
-export async function run(root: string): Promise<boolean> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cc-bench-offline-'))
-  const outDir = path.join(root, 'dist-bench-offline')
-  const platform = await startPlatform({ port: 0, dataDir, quiet: true, sliderGapX: GAP, staticDir: outDir })
+  await context.setOffline(true)
+  const times: number[] = []
+  for (let n = 0; n < STARTS; n++) {
+    await page.goto('about:blank')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await open(page, '/index')
+    await page.waitForFunction(() => (window as { __figuresAt?: number }).__figuresAt !== undefined, null, {
+      timeout: 20_000,
+    })
+    times.push(await page.evaluate(() => (window as unknown as { __figuresAt: number }).__figuresAt))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+  }
+  const figure = median(times)
+  console.log(
+    `offline cold start to the home figures (CPU ${CPU_SLOWDOWN}× slower, ${kept} kept answers): median ${figure.toFixed(0)} ms of ${times.map((time) => time.toFixed(0)).join(', ')} (budget ${OFFLINE_START_BUDGET_MS} ms)`,
+  )
+  return figure <= OFFLINE_START_BUDGET_MS
+}
+
+export async function run(): Promise<boolean> {
   const serviceWorker = process.env.SERVICE_WORKER
+  // This start needs the worker that keeps the client's files.
+  process.env.SERVICE_WORKER = '1'
   try {
-    process.env.API_BASE_URL = `${platform.url}/api/v1`
-    process.env.FILE_BASE_URL = `${platform.url}/files`
-    process.env.RSA_PUBLIC_KEY = ensureKeyPair(dataDir).publicKey
-    process.env.E2E_APP_URL = `${platform.url}/`
-    process.env.E2E_SLIDER_GAP_X = String(GAP)
-    process.env.SERVICE_WORKER = '1'
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-    const { launch, open, phone, signIn } = await import('../tests/e2e/browser')
-    const browser = await launch()
-    try {
-      const context = await phone(browser, { serviceWorker: true })
-      await context.addInitScript(WATCH_FIGURES)
-      const page = await context.newPage()
-      await signIn(page, 'demo')
-      await page.locator('[data-test="month"]').filter({ hasText: /\d/ }).waitFor()
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
-      // The home tab's answers are on the device once their count holds still.
-      let kept = -1
-      for (let count = await keptCount(page); count !== kept; count = await keptCount(page)) {
-        kept = count
-        await page.waitForTimeout(500)
+    return await withDemo('offline', async () => {
+      const { launch } = await import('../tests/e2e/browser')
+      const browser = await launch()
+      try {
+        return await offlineStart(browser)
+      } finally {
+        await browser.close()
       }
-
-      await context.setOffline(true)
-      const times: number[] = []
-      for (let n = 0; n < STARTS; n++) {
-        await page.goto('about:blank')
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-        await open(page, '/index')
-        await page.waitForFunction(() => (window as { __figuresAt?: number }).__figuresAt !== undefined, null, {
-          timeout: 20_000,
-        })
-        times.push(await page.evaluate(() => (window as unknown as { __figuresAt: number }).__figuresAt))
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        await cdp.detach()
-      }
-      const figure = median(times)
-      console.log(
-        `offline cold start to the home figures (CPU ${CPU_SLOWDOWN}× slower, ${kept} kept answers): median ${figure.toFixed(0)} ms of ${times.map((time) => time.toFixed(0)).join(', ')} (budget ${OFFLINE_START_BUDGET_MS} ms)`,
-      )
-      return figure <= OFFLINE_START_BUDGET_MS
-    } finally {
-      await browser.close()
-    }
+    })
   } finally {
     if (serviceWorker === undefined) delete process.env.SERVICE_WORKER
     else process.env.SERVICE_WORKER = serviceWorker
-    await platform.close()
-    rmSync(dataDir, { recursive: true, force: true })
   }
 }

@@ -36,7 +36,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   diagram: runDiagram,
   alarmList: runAlarmList,
   monitoring: () => runMonitoring(root),
-  offline: async () => (await import('./offline')).run(root),
+  offline: async () => (await import('./offline')).run(),
   pageLoad: runPageLoad,
   reportTabs: runReportTabs,
   server: runServer,
