@@ -2,11 +2,10 @@
 // same on 1 January as on any other day. `E2E_NOW` moves it, to try a month end or a leap day:
 //   E2E_NOW=2027-01-01T00:30:00+08:00 npx tsx tests/e2e/run.ts
 // The clock starts at that instant and runs on; the demo platform and every page share it.
+import { shanghaiParts } from '../../platform/src/model/time'
 
 /** Where the test clock starts when `E2E_NOW` is not set: an ordinary mid-year working day. */
 export const DEFAULT_NOW = '2026-06-17T10:30:00+08:00'
-
-const SHANGHAI_MS = 8 * 3600_000
 
 /** Milliseconds to add to the real clock; run.ts fixes it once and hands it to every process. */
 export function clockOffset(): number {
@@ -23,14 +22,8 @@ export function testNow(): number {
 }
 
 /** The test clock's calendar as the app sees it, in Asia/Shanghai: months from 1. */
-export function shanghaiToday(at = testNow()): { year: number; month: number; day: number; hour: number } {
-  const shifted = new Date(at + SHANGHAI_MS)
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-  }
+export function shanghaiToday(at = testNow()): { year: number; month: number; day: number } {
+  return shanghaiParts(at)
 }
 
 /** The month `back` months before the test clock's month. */
