@@ -191,13 +191,14 @@ describe('useChart', () => {
     expect(fake.init).toHaveBeenCalledTimes(1)
   })
 
-  it('warms each kind up off the page in an idle task of its own, after the real charts waiting', async () => {
+  it("warms a screen's samples up off the page, after the real charts waiting, and only once", async () => {
     vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0))
     const { handles } = await hosts(['a'])
     const { warmCharts } = await import('./useChart')
+    const samples = vi.fn(() => [{ series: [{ type: 'bar' }] }, { series: [{ type: 'pie' }] }])
     handles[0].setOption({ series: [{ data: [1] }] })
-    warmCharts(['bar', 'pie'])
-    warmCharts(['pie'])
+    warmCharts(samples)
+    warmCharts(samples)
     await flushPromises()
     const warm = fake.init.mock.calls.slice(1).map(([element]) => element as HTMLElement)
     expect(fake.init.mock.calls[0][0]).toBe(document.getElementById('a'))
@@ -214,8 +215,9 @@ describe('useChart', () => {
       fake.setOption.mock.calls.slice(1).map(([option]) => (option as { series: [{ type: string }] }).series[0].type),
     ).toEqual(['bar', 'pie'])
     expect(fake.dispose).toHaveBeenCalledTimes(2)
-    // Kinds once warmed are not drawn again.
-    warmCharts(['bar'])
+    expect(samples).toHaveBeenCalledTimes(1)
+    // Samples once warmed are not drawn again.
+    warmCharts(samples)
     await flushPromises()
     expect(fake.init).toHaveBeenCalledTimes(3)
   })

@@ -1,6 +1,5 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import type { ECharts, EChartsCoreOption } from 'echarts/core'
-import { SAMPLES, type ChartKind } from './samples'
 
 type Library = (typeof import('./echarts'))['echarts']
 
@@ -44,52 +43,59 @@ function afterPaint(work: () => void): void {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-export type { ChartKind }
+type Samples = () => readonly EChartsCoreOption[]
 
-const warmed = new Set<ChartKind>()
-const warming: ChartKind[] = []
+const warmed = new WeakSet<Samples>()
+const warming: EChartsCoreOption[] = []
+let warmingOn = false
 
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work)
   else setTimeout(work, 50)
 }
 
-let warmingOn = false
+// About a phone's chart box: the glyphs are measured and drawn at the sizes real charts use.
+const SAMPLE_SIZE = { width: 343, height: 280 }
 
 /**
  * For a screen whose charts come later: fetches and sets up ECharts once the screen has painted (so
- * that the download does not hold up its first picture), then, while the page is idle, draws a
- * throw-away chart of each kind off the page, one kind per task. The engine thus compiles the chart
- * code before the first real chart, whose task would otherwise take twice as long as the others'.
- * Real charts always go first.
+ * that the download does not hold up its first picture), then, while the page is idle, draws the
+ * screen's sample charts off the page, one per task. A first real chart would otherwise run code the
+ * engine has not yet compiled and text it has not yet measured, and take twice as long as later ones.
+ * The samples are asked for once per page; real charts always go first.
  */
-export function warmCharts(kinds: readonly ChartKind[]): void {
-  for (const kind of kinds) if (!warmed.has(kind) && !warming.includes(kind)) warming.push(kind)
-  if (warming.length === 0 || warmingOn) return
-  warmingOn = true
+export function warmCharts(samples: Samples): void {
+  if (warmed.has(samples)) return
+  warmed.add(samples)
   afterPaint(
     () =>
       void loadLibrary().then((echarts) => {
-        if (echarts) whenIdle(() => warmNext(echarts))
-        else warmingOn = false
+        // Offline: the next call tries again.
+        if (!echarts) {
+          warmed.delete(samples)
+          return
+        }
+        warming.push(...samples())
+        if (warmingOn) return
+        warmingOn = true
+        whenIdle(() => warmNext(echarts))
       }),
   )
 }
 
 function warmNext(echarts: Library): void {
-  const kind = warming[0]
-  if (!kind) {
+  const option = warming[0]
+  if (!option) {
     warmingOn = false
     return
   }
   // A real chart waiting to be set up or drawn has the page first.
   if (starts.length > 0 || draws.length > 0) return whenIdle(() => warmNext(echarts))
   warming.shift()
-  warmed.add(kind)
   const element = document.createElement('div')
-  const chart = echarts.init(element, undefined, { width: 160, height: 120 })
+  const chart = echarts.init(element, undefined, SAMPLE_SIZE)
   try {
-    chart.setOption(SAMPLES[kind])
+    chart.setOption(option)
   } finally {
     chart.dispose()
   }
