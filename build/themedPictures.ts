@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { cssVariable, THEME, type ThemeToken } from '../src/core/theme'
+import { cssVariable, PICTURE_COLOURS, type PictureToken } from '../src/core/theme'
 
-const COLOURS = new Map((Object.keys(THEME) as ThemeToken[]).map((token) => [cssVariable(token), THEME[token]]))
+const COLOURS = new Map(
+  (Object.keys(PICTURE_COLOURS) as PictureToken[]).map((token) => [cssVariable(token), PICTURE_COLOURS[token]]),
+)
 
 /**
  * A picture with each `var(--name)` replaced by its theme colour. An image is a document of its own

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chartChunk } from '../build/chartChunks'
 
-describe('chart library chunks', () => {
+describe('chunks of their own', () => {
   it.each([
     ['/p/node_modules/zrender/lib/zrender.js', 'chart-renderer'],
     ['/p/node_modules/zrender/lib/canvas/Painter.js', 'chart-renderer'],
@@ -14,6 +14,7 @@ describe('chart library chunks', () => {
     ['/p/node_modules/echarts/lib/renderer/installCanvasRenderer.js', undefined],
     ['/p/src/widgets/charts/echarts.ts', undefined],
     ['/p/node_modules/vue/index.js', undefined],
+    ['/p/node_modules/idb-keyval/dist/index.js', 'device-store'],
   ])('%s goes to %s', (id, chunk) => {
     expect(chartChunk(id)).toBe(chunk)
   })

@@ -14,6 +14,7 @@ import { REPORTS } from './reports'
 /** The areas apart, so a test can see that no name is given twice. */
 export const THEME_AREAS = { BASE, ACCOUNT, ALARMS, CHARTS, MAINTENANCE, MONITORING, PICTURES, REPORTS } as const
 
+/** Every colour a style or code reads at run time. */
 export const THEME = {
   ...BASE,
   ...ACCOUNT,
@@ -21,14 +22,21 @@ export const THEME = {
   ...CHARTS,
   ...MAINTENANCE,
   ...MONITORING,
-  ...PICTURES,
   ...REPORTS,
 } as const
 
 export type ThemeToken = keyof typeof THEME
 
+/**
+ * Every colour a picture may name: the theme's and the pictures' own. The build writes them into the
+ * pictures, so the pictures' own colours never ship in the code.
+ */
+export const PICTURE_COLOURS = { ...THEME, ...PICTURES } as const
+
+export type PictureToken = keyof typeof PICTURE_COLOURS
+
 /** `phaseA` → `--phase-a`. */
-export const cssVariable = (token: ThemeToken): string => `--${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`
+export const cssVariable = (token: PictureToken): string => `--${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`
 
 export function themeVariables(): Record<string, string> {
   const variables: Record<string, string> = {}

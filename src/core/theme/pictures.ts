@@ -1,6 +1,7 @@
-// Colours of our pictures (the SVGs in each area's assets/). A picture names them as CSS variables,
-// `fill="var(--picture-spark)"`, and the build writes the value in. The brand green, white, text and
-// page colours a picture draws are base.ts's own (`brand`, `brandTint`, `onColour`, `surface`, `text`).
+// Colours of our pictures (the SVGs in each area's assets/). A picture names them as CSS variables
+// (`pictureSpark` as `--picture-spark`) and the build writes the value in; they never ship in the
+// code. The brand green, white, text and page colours a picture draws are base.ts's own (`brand`,
+// `brandTint`, `onColour`, `surface`, `text`).
 
 export const PICTURES = {
   /** Sun and lightning bolts on the banners, the article pictures and the substation. */

@@ -1,7 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { applyTheme, cssVariable, THEME, THEME_AREAS, themeVariables, type ThemeToken } from '.'
+import {
+  applyTheme,
+  cssVariable,
+  PICTURE_COLOURS,
+  THEME,
+  THEME_AREAS,
+  themeVariables,
+  type PictureToken,
+  type ThemeToken,
+} from '.'
 
 const SRC = path.resolve(__dirname, '../..')
 
@@ -18,11 +27,11 @@ describe('theme', () => {
     const names = Object.values(THEME_AREAS).flatMap((area) => Object.keys(area))
     const twice = names.filter((name, n) => names.indexOf(name) !== n)
     expect(twice).toEqual([])
-    expect(Object.keys(THEME)).toHaveLength(names.length)
+    expect(Object.keys(PICTURE_COLOURS)).toHaveLength(names.length)
   })
 
   it('holds colour literals only', () => {
-    const notColours = Object.entries(THEME).filter(
+    const notColours = Object.entries(PICTURE_COLOURS).filter(
       ([, value]) => !/^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\([\d.,\s]+\))$/i.test(value),
     )
     expect(notColours).toEqual([])
@@ -62,7 +71,7 @@ describe('theme', () => {
 
   // A picture is its own document: only the theme's colours are written into it at build time.
   it('has a colour for every variable a picture reads', () => {
-    const tokens = new Set((Object.keys(THEME) as ThemeToken[]).map(cssVariable))
+    const tokens = new Set((Object.keys(PICTURE_COLOURS) as PictureToken[]).map(cssVariable))
     const pictures = filesUnder(SRC, /\.svg$/)
     expect(pictures.length).toBeGreaterThan(0)
     const unknown = pictures.flatMap((file) =>
