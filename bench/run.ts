@@ -30,9 +30,11 @@ async function sizes(): Promise<boolean> {
   return report.startupKb <= STARTUP_BUDGET_KB && signInOk
 }
 
+// The pure timing first: right after the build and the browser of `sizes` the grouping took five
+// times as long, the process still busy with what they left behind.
 const BENCHES: Record<string, () => Promise<boolean>> = {
-  sizes,
   grouping: runGrouping,
+  sizes,
   diagram: runDiagram,
   alarmList: runAlarmList,
   monitoring: () => runMonitoring(root),
