@@ -45,19 +45,31 @@ async function browserStore(): Promise<KeptStore | null> {
 }
 
 let backing: Promise<KeptStore | null> | undefined
+let openNow: (() => void) | undefined
 let index: IndexEntry[] | null = null
 // A session end makes every write still on its way void.
 let generation = 0
 let work: Promise<void> = Promise.resolve()
 
+// Keeping answers is background work: the store's code and the database wait for the page's idle
+// time, so they take no round trip and no task from the first screen, unless a kept answer is
+// wanted now (a request got no answer).
 function store(): Promise<KeptStore | null> {
-  backing ??= browserStore()
+  if (!backing) {
+    const wanted = new Promise<void>((resolve) => {
+      openNow = resolve
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 })
+      else setTimeout(resolve, 0)
+    })
+    backing = wanted.then(browserStore)
+  }
   return backing
 }
 
 /** Puts another store behind the kept answers (tests); null keeps nothing. */
 export function useKeptStore(next: KeptStore | null): void {
   backing = Promise.resolve(next)
+  openNow = undefined
   index = null
   generation += 1
   work = Promise.resolve()
@@ -119,8 +131,11 @@ export function keepAnswer(key: string, text: string, at = Date.now()): Promise<
 /** The kept answer of a request, after every change already asked for. */
 export async function keptAnswer(key: string): Promise<KeptAnswer | undefined> {
   const mine = generation
+  // Wanted now: the store opens at once, for this and for the changes queued before it.
+  const opening = store()
+  openNow?.()
   await work
-  const kept = await store()
+  const kept = await opening
   if (!kept) return undefined
   try {
     const entry = (await kept.get(key)) as Partial<KeptAnswer> | undefined
