@@ -59,19 +59,21 @@ describe('route preload', () => {
     ).toEqual([{ name: 'BigVideoList', specifier: './BigVideoList' }])
   })
 
+  const HOME_LINKS = [
+    'preload style assets/Tabbar.css',
+    'modulepreload assets/Tabbar.js',
+    'preload style assets/kit.css',
+    'modulepreload assets/kit.js',
+    'preload style assets/Index.css',
+    'modulepreload assets/Index.js',
+  ]
+
   it.each([
     [
       'a tab: the tab frame, then the screen, style sheets before their chunk, nothing of the start-up chunk',
       '#/index',
       'Bearer t',
-      [
-        'preload style assets/Tabbar.css',
-        'modulepreload assets/Tabbar.js',
-        'preload style assets/kit.css',
-        'modulepreload assets/kit.js',
-        'preload style assets/Index.css',
-        'modulepreload assets/Index.js',
-      ],
+      HOME_LINKS,
     ],
     [
       'any letter case and a query',
@@ -79,19 +81,7 @@ describe('route preload', () => {
       'Bearer t',
       ['preload style assets/kit.css', 'modulepreload assets/kit.js', 'modulepreload assets/EleReport.js'],
     ],
-    [
-      'the root leads to the home tab',
-      '',
-      'Bearer t',
-      [
-        'preload style assets/Tabbar.css',
-        'modulepreload assets/Tabbar.js',
-        'preload style assets/kit.css',
-        'modulepreload assets/kit.js',
-        'preload style assets/Index.css',
-        'modulepreload assets/Index.js',
-      ],
-    ],
+    ['the root leads to the home tab', '', 'Bearer t', HOME_LINKS],
     ['without a token a guarded screen leads to sign-in, whose code is in no map here', '#/eleReport', null, []],
     ['an unknown path asks for nothing', '#/nowhere', 'Bearer t', []],
   ])('%s', (_case, hash, token, expected) => {

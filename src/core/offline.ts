@@ -4,6 +4,7 @@
  * platform said before. Bounded by count and size, the oldest arrival going first; emptied when a
  * session ends.
  */
+import { whenIdle } from './idle'
 
 /** The little of IndexedDB the kept answers need; tests put a map behind it. */
 export interface KeptStore {
@@ -58,8 +59,7 @@ function store(): Promise<KeptStore | null> {
   if (!backing) {
     const wanted = new Promise<void>((resolve) => {
       openNow = resolve
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 })
-      else setTimeout(resolve, 0)
+      whenIdle(resolve, 3000)
     })
     backing = wanted.then(browserStore)
   }

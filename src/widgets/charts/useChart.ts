@@ -49,6 +49,7 @@ const warmed = new WeakSet<Samples>()
 const warming: EChartsCoreOption[] = []
 let warmingOn = false
 
+// Unlike core's whenIdle, no deadline: a warm-up chart run on a timer could land in a tab's opening.
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work)
   else setTimeout(work, 50)
